@@ -1,0 +1,110 @@
+import type { BridgeCalls, BridgeMethodName } from './methods'
+
+/** The host object: methods take at most one argument, a plain value or a JSON text. */
+export type AndroidBridge = Record<string, ((arg?: string | number | boolean) => unknown) | undefined>
+
+declare global {
+  interface Window {
+    android?: AndroidBridge
+  }
+}
+
+type Sendable = string | number | boolean
+
+/** Structured values go as one JSON text; strings, numbers and flags as they are. */
+export function encodeArg(value: unknown): Sendable | undefined {
+  if (value === undefined) return undefined
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
+    return value
+  }
+  return JSON.stringify(value)
+}
+
+/** A text the host returned: JSON is parsed, anything else comes back as it is. */
+export function parseAnswer(answer: unknown): unknown {
+  if (typeof answer !== 'string') return answer
+  const text = answer.trim()
+  if (text === '') return answer
+  const first = text[0]
+  const looksJson =
+    first === '{' ||
+    first === '[' ||
+    first === '"' ||
+    text === 'true' ||
+    text === 'false' ||
+    text === 'null' ||
+    /^-?\d/.test(text)
+  if (!looksJson) return answer
+  try {
+    return JSON.parse(text)
+  } catch {
+    return answer
+  }
+}
+
+export function getBridge(): AndroidBridge | undefined {
+  return typeof window === 'undefined' ? undefined : window.android
+}
+
+export function hasBridge(): boolean {
+  return getBridge() != null
+}
+
+function invoke(name: string, value: unknown): unknown {
+  const bridge = getBridge()
+  const method = bridge?.[name]
+  if (typeof method !== 'function') {
+    // The host is expected here; a missing method is the host's fault, not the user's.
+    console.error(`[bridge] android.${name} is not available`)
+    return undefined
+  }
+  const arg = encodeArg(value)
+  return arg === undefined ? method.call(bridge) : method.call(bridge, arg)
+}
+
+type SendOf<K extends BridgeMethodName> = BridgeCalls[K]['send']
+type AnswerOf<K extends BridgeMethodName> = BridgeCalls[K]['answer']
+
+/** Calls a bridge method and returns its raw answer (a text, or nothing). */
+export function callNative<K extends BridgeMethodName>(
+  name: K,
+  ...value: SendOf<K> extends void ? [] | [SendOf<K>] : [SendOf<K>]
+): AnswerOf<K> | undefined {
+  return invoke(name, value[0]) as AnswerOf<K> | undefined
+}
+
+/** Like callNative, but skips silently when the page runs without a host. */
+export function callNativeGuarded<K extends BridgeMethodName>(
+  name: K,
+  ...value: SendOf<K> extends void ? [] | [SendOf<K>] : [SendOf<K>]
+): AnswerOf<K> | undefined {
+  if (!hasBridge()) return undefined
+  return invoke(name, value[0]) as AnswerOf<K> | undefined
+}
+
+/** Calls a method that answers at once and parses its text where it is JSON. */
+export function askNative<T = unknown>(name: BridgeMethodName, value?: unknown): T | undefined {
+  return parseAnswer(invoke(name, value)) as T | undefined
+}
+
+type Hook = (...args: any[]) => unknown
+
+const published = new Map<string, Set<string>>()
+
+/**
+ * Puts a view's hooks on the global object. A later mount of the same view replaces them;
+ * hooks are never withdrawn, so the host can call them for the life of the page.
+ */
+export function publishHooks(view: string, hooks: Record<string, Hook>): void {
+  const names = published.get(view) ?? new Set<string>()
+  for (const [name, fn] of Object.entries(hooks)) {
+    ;(window as unknown as Record<string, Hook>)[name] = fn
+    names.add(name)
+  }
+  published.set(view, names)
+}
+
+/** The hook names a view has published so far (for diagnostics and tests). */
+export function publishedHooks(view: string): string[] {
+  return [...(published.get(view) ?? [])]
+}

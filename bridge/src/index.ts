@@ -1,0 +1,2 @@
+export * from './bridge'
+export type { BridgeCalls, BridgeMethodName, HookName, PageHooks } from './methods'
