@@ -1,0 +1,7 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { router } from './router'
+import { store } from './store'
+import './assets/icons.css'
+
+createApp(App).use(store).use(router).mount('#app')

@@ -1,0 +1,9 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+
+// Relative base and hash routes, so the web view can also load the pages from files.
+export default defineConfig({
+  base: './',
+  plugins: [vue()],
+  build: { chunkSizeWarningLimit: 4096 },
+})
