@@ -20,21 +20,14 @@ export function encodeArg(value: unknown): Sendable | undefined {
   return JSON.stringify(value)
 }
 
-/** A text the host returned: JSON is parsed, anything else comes back as it is. */
+/**
+ * A text the host returned: a JSON record or list is parsed; any other text (an address, an
+ * id such as "007") comes back as it is, so ids never turn into numbers.
+ */
 export function parseAnswer(answer: unknown): unknown {
   if (typeof answer !== 'string') return answer
   const text = answer.trim()
-  if (text === '') return answer
-  const first = text[0]
-  const looksJson =
-    first === '{' ||
-    first === '[' ||
-    first === '"' ||
-    text === 'true' ||
-    text === 'false' ||
-    text === 'null' ||
-    /^-?\d/.test(text)
-  if (!looksJson) return answer
+  if (!text.startsWith('{') && !text.startsWith('[')) return answer
   try {
     return JSON.parse(text)
   } catch {
