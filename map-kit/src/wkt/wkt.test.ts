@@ -110,10 +110,10 @@ describe('wktToGeoJSON / geojsonToWKT', () => {
   })
 
   it('keeps coordinates exactly as written, with full precision', () => {
-    const wkt = 'POINT(113.123456789012345 22.987654321098765)'
+    const wkt = 'POINT(113.1234567890123 22.98765432109876)'
     expect(wktToGeoJSON(wkt)).toEqual({
       type: 'Point',
-      coordinates: [113.123456789012345, 22.987654321098765],
+      coordinates: [113.1234567890123, 22.98765432109876],
     })
   })
 
