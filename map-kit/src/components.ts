@@ -1,4 +1,7 @@
 import type { Component } from 'vue'
+import { TheMap } from './TheMap'
 
-/** The kit's component index: component name → component. Rows are added as components land. */
-export const kitComponents: Record<string, Component> = {}
+/** The kit's component index: export name → component (each carries its own install step). */
+export const kitComponents: Record<string, Component> = {
+  TheMap,
+}
