@@ -1,0 +1,115 @@
+// npm start: builds every app in development mode (sample data on) and serves them on
+// 127.0.0.1 with a stand-in for the native host. Port: DEV_HOST_PORT (default 5170).
+import { createServer } from 'node:http'
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
+import { spawn } from 'node:child_process'
+import path from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { pages, syncAnswers } from './dev-host/samples.mjs'
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+const apps = ['survey-pages', 'verify', 'small-map']
+const port = Number(process.env.DEV_HOST_PORT ?? 5170)
+const skipBuild = process.argv.includes('--no-build')
+
+function buildApp(app) {
+  return new Promise((resolve) => {
+    const child = spawn(
+      'npx',
+      ['vite', 'build', '--mode', 'development', '--outDir', 'dist-dev', '--emptyOutDir'],
+      { cwd: path.join(root, app), stdio: ['ignore', 'ignore', 'pipe'] },
+    )
+    let errors = ''
+    child.stderr.on('data', (chunk) => (errors += chunk))
+    child.on('close', (code) => resolve({ app, ok: code === 0, errors }))
+  })
+}
+
+if (!skipBuild) {
+  const built = apps.filter((app) => existsSync(path.join(root, app, 'index.html')))
+  console.log(`building ${built.join(', ')} (development) …`)
+  for (const result of await Promise.all(built.map(buildApp))) {
+    if (!result.ok) {
+      console.error(`\n${result.app} did not build; its pages are not served:\n${result.errors}`)
+      process.exitCode = 1
+    }
+  }
+}
+
+// Fake services that some pages talk to, mounted at the host's root when present.
+const services = []
+const captchaModule = path.join(root, 'scripts/fake-captcha-service.mjs')
+if (existsSync(captchaModule)) {
+  const { createCaptchaService } = await import(pathToFileURL(captchaModule).href)
+  services.push(createCaptchaService())
+}
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.otf': 'font/otf',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+}
+const hostScript = readFileSync(path.join(root, 'scripts/dev-host/host.js'), 'utf8')
+
+function pageConfig(app, route) {
+  const page = pages.find((p) => p.app === app && p.route === route)
+  return { answers: syncAnswers, onLoad: page?.onLoad ?? [], hooks: page?.hooks ?? [] }
+}
+
+function indexPage(origin) {
+  const items = pages
+    .map((p) => `<li><a href="${p.app}/index.html#${p.route}">${p.title}</a> — ${p.app} #${p.route}</li>`)
+    .join('\n')
+  return `<!doctype html><meta charset="utf-8"><title>开发宿主</title><h1>页面</h1><ul>${items}</ul><p>${origin}</p>`
+}
+
+const server = createServer(async (req, res) => {
+  for (const service of services) if (await service.handle(req, res)) return
+  const url = new URL(req.url ?? '/', 'http://127.0.0.1')
+  const origin = `http://${req.headers.host}`
+  if (url.pathname === '/') {
+    res.writeHead(200, { 'content-type': types['.html'] })
+    return res.end(indexPage(origin))
+  }
+  const [, app, ...rest] = decodeURIComponent(url.pathname).split('/')
+  if (!apps.includes(app)) return notFound(res)
+  const base = path.join(root, app, 'dist-dev')
+  let file = path.resolve(base, rest.join('/') || 'index.html')
+  if (!file.startsWith(base + path.sep)) return notFound(res)
+  if (existsSync(file) && statSync(file).isDirectory()) file = path.join(file, 'index.html')
+  if (!existsSync(file)) return notFound(res)
+  const type = types[path.extname(file)] ?? 'application/octet-stream'
+  if (path.extname(file) === '.html') {
+    // The hash route is not sent to the server: the page tells its config by route at run time.
+    const configs = Object.fromEntries(
+      pages.filter((p) => p.app === app).map((p) => [p.route, pageConfig(app, p.route)]),
+    )
+    const inject =
+      `<script>window.__devHostConfig=(${JSON.stringify(configs).replace(/</g, '\\u003c')})[location.hash.slice(1)]` +
+      `||${JSON.stringify(pageConfig(app, '')).replace(/</g, '\\u003c')};</script><script>${hostScript}</script>`
+    const html = readFileSync(file, 'utf8').replace('<head>', `<head>${inject}`)
+    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' })
+    return res.end(html)
+  }
+  res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' })
+  createReadStream(file).pipe(res)
+})
+
+function notFound(res) {
+  res.writeHead(404, { 'content-type': 'text/plain' })
+  res.end('not found')
+}
+
+server.listen(port, '127.0.0.1', () => {
+  const origin = `http://127.0.0.1:${port}`
+  console.log(`\nDevelopment host on ${origin}/`)
+  for (const p of pages) console.log(`  ${p.title.padEnd(10)} ${origin}/${p.app}/index.html#${p.route}`)
+  console.log('\nEvery bridge call is logged here in the page console and in the page\'s "开发宿主" panel.')
+})
