@@ -33,7 +33,10 @@ const types: Record<string, string> = {
   '.wasm': 'application/wasm',
 }
 
-export type RequestHandler = (req: IncomingMessage, res: ServerResponse) => boolean | Promise<boolean>
+export type RequestHandler = (
+  req: IncomingMessage,
+  res: ServerResponse,
+) => boolean | Promise<boolean>
 
 export interface StaticServer {
   origin: string
@@ -53,7 +56,8 @@ export async function startStaticServer(handle?: RequestHandler): Promise<Static
       const file = path.resolve(root, rest.join('/') || 'index.html')
       if (!file.startsWith(root + path.sep) && file !== root) return notFound(res)
       let target = file
-      if (existsSync(target) && statSync(target).isDirectory()) target = path.join(target, 'index.html')
+      if (existsSync(target) && statSync(target).isDirectory())
+        target = path.join(target, 'index.html')
       if (!existsSync(target)) return notFound(res)
       res.writeHead(200, {
         'content-type': types[path.extname(target)] ?? 'application/octet-stream',

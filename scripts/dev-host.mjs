@@ -65,7 +65,10 @@ function pageConfig(app, route) {
 
 function indexPage(origin) {
   const items = pages
-    .map((p) => `<li><a href="${p.app}/index.html#${p.route}">${p.title}</a> — ${p.app} #${p.route}</li>`)
+    .map(
+      (p) =>
+        `<li><a href="${p.app}/index.html#${p.route}">${p.title}</a> — ${p.app} #${p.route}</li>`,
+    )
     .join('\n')
   return `<!doctype html><meta charset="utf-8"><title>开发宿主</title><h1>页面</h1><ul>${items}</ul><p>${origin}</p>`
 }
@@ -110,6 +113,9 @@ function notFound(res) {
 server.listen(port, '127.0.0.1', () => {
   const origin = `http://127.0.0.1:${port}`
   console.log(`\nDevelopment host on ${origin}/`)
-  for (const p of pages) console.log(`  ${p.title.padEnd(10)} ${origin}/${p.app}/index.html#${p.route}`)
-  console.log('\nEvery bridge call is logged here in the page console and in the page\'s "开发宿主" panel.')
+  for (const p of pages)
+    console.log(`  ${p.title.padEnd(10)} ${origin}/${p.app}/index.html#${p.route}`)
+  console.log(
+    '\nEvery bridge call is logged here in the page console and in the page\'s "开发宿主" panel.',
+  )
 })

@@ -3,7 +3,12 @@
 import opentype from 'opentype.js'
 
 export function buildIconFont({ familyName, glyphs }) {
-  const notdef = new opentype.Glyph({ name: '.notdef', unicode: 0, advanceWidth: 1000, path: new opentype.Path() })
+  const notdef = new opentype.Glyph({
+    name: '.notdef',
+    unicode: 0,
+    advanceWidth: 1000,
+    path: new opentype.Path(),
+  })
   const list = [notdef]
   for (const g of glyphs) {
     const path = new opentype.Path()

@@ -1,7 +1,10 @@
 import type { BridgeCalls, BridgeMethodName } from './methods'
 
 /** The host object: methods take at most one argument, a plain value or a JSON text. */
-export type AndroidBridge = Record<string, ((arg?: string | number | boolean) => unknown) | undefined>
+export type AndroidBridge = Record<
+  string,
+  ((arg?: string | number | boolean) => unknown) | undefined
+>
 
 declare global {
   interface Window {

@@ -15,6 +15,14 @@ export interface BridgeCalls {
   // lists answered at once
   getSurveyListData: { send: void; answer: string }
   getSupJoinListData: { send: void; answer: string }
+  // survey map: taps on parcels and the map's view
+  callBackSelectedFeatures: { send: string; answer: void }
+  callBackSelectedFeaturesForResult: { send: string; answer: void }
+  callBackSelectedSubFeatures: { send: string; answer: void }
+  mapResolution: {
+    send: { zoom: number; topLeft: [number, number]; bottomRight: [number, number] }
+    answer: void
+  }
 }
 
 export type BridgeMethodName = keyof BridgeCalls
@@ -22,6 +30,24 @@ export type BridgeMethodName = keyof BridgeCalls
 /** Hooks by page; each view publishes its own set when it mounts. */
 export interface PageHooks {
   verCode: 'showCaptcha'
+  SurveyMap:
+    | 'loadMapLayers'
+    | 'loadOfflineMap'
+    | 'setLayersMbtiles'
+    | 'netWorkListener'
+    | 'getGeomDataForAndroid'
+    | 'getSubResultGeomData'
+    | 'clearSubResultGeom'
+    | 'getQueryGeomForAndroid'
+    | 'clearQueryGeom'
+    | 'getSubGeomDataForAndroid'
+    | 'getSelectedGeomDataForAndroid'
+    | 'getSplitGeomDataForAndroid'
+    | 'clearSplitResultGeom'
+    | 'clearSelectedGeom'
+    | 'loadNearGeom'
+    | 'clearNearGeom'
+    | 'setLayerVisible'
 }
 
 export type HookName = PageHooks[keyof PageHooks]

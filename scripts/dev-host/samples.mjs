@@ -10,6 +10,4 @@ export const syncAnswers = {
 }
 
 /** Pages served by the host: app folder, hash route, title, and hook calls. */
-export const pages = [
-  { app: 'small-map', route: '/map', title: '小地图', onLoad: [], hooks: [] },
-]
+export const pages = [{ app: 'small-map', route: '/map', title: '小地图', onLoad: [], hooks: [] }]
