@@ -1,0 +1,341 @@
+import dayjs from 'dayjs'
+import { cloneDeep } from 'lodash-es'
+import type { Feature, Geometry } from 'geojson'
+import {
+  area,
+  booleanCrosses,
+  booleanEqual,
+  booleanIntersects,
+  booleanPointInPolygon,
+  booleanPointOnLine,
+  featureCollection,
+  intersect,
+} from '@turf/turf'
+import GeometryFactory from 'jsts/org/locationtech/jts/geom/GeometryFactory.js'
+import GeoJSONReader from 'jsts/org/locationtech/jts/io/GeoJSONReader.js'
+import RelateOp from 'jsts/org/locationtech/jts/operation/relate/RelateOp.js'
+import type { FieldSpec, FormSchema, FormValues } from './formSchema'
+import { PARAGRAPH_PREFIX, SENSOR_KEYS } from './formSchema'
+
+type Obj = Record<string, unknown>
+
+function isPlainObject(value: unknown): value is Obj {
+  return Object.prototype.toString.call(value) === '[object Object]'
+}
+
+/** Length in metres as list text: "-" when missing, km above 1000 m. */
+export function formatLength(value: unknown): string {
+  if (value == null || value === '') return '-'
+  const metres = Number(value)
+  if (!Number.isFinite(metres)) return '-'
+  if (metres > 1000) return `${Number((metres / 1000).toFixed(2))} km`
+  return `${Number(metres.toFixed(2))} m`
+}
+
+export function typeOfValue(value: unknown): string {
+  return Object.prototype.toString.call(value).slice(8, -1).toLowerCase()
+}
+
+/** 0 and false are answers; empty texts, lists, objects, NaN and nothing are not. */
+export function isEmptyValue(value: unknown): boolean {
+  if (value == null || value === '') return true
+  if (typeof value === 'number') return Number.isNaN(value)
+  if (Array.isArray(value)) return value.length === 0
+  if (typeof value === 'object') return JSON.stringify(value) === '{}'
+  return false
+}
+
+// Only the date-time shapes these pages send and receive; free answers such as
+// "Survey parcel 12" must never be read as dates.
+const DATE_TIME_SHAPE =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[ ](\d{2}):(\d{2}):(\d{2})(?:\.\d+)?|T(\d{2}):(\d{2}):(\d{2})(?:\.\d+)?(?:Z|[+-]\d{2}:?\d{2})?)$/
+
+export function isDateTimeText(value: unknown): value is string {
+  if (typeof value !== 'string') return false
+  const m = DATE_TIME_SHAPE.exec(value)
+  if (!m) return false
+  const [month, day] = [Number(m[2]), Number(m[3])]
+  const [hh, mm, ss] = (m[4] !== undefined ? [m[4], m[5], m[6]] : [m[7], m[8], m[9]]).map(Number)
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hh > 23 || mm > 59 || ss > 59) return false
+  // Rejects days past the month's end (2024-02-30).
+  const probe = new Date(Number(m[1]), month - 1, day)
+  return probe.getMonth() === month - 1 && dayjs(value).isValid()
+}
+
+/** Form "T": "YYYY-MM-DDTHH:mm:ss+08:00"; any other form: "YYYY-MM-DD HH:mm:ss". */
+export function formatDateTime<T>(value: T, form: string = 'T'): T | string {
+  if (!isDateTimeText(value)) return value
+  const d = dayjs(value)
+  return form === 'T' ? `${d.format('YYYY-MM-DDTHH:mm:ss')}+08:00` : d.format('YYYY-MM-DD HH:mm:ss')
+}
+
+function toSendForm(value: unknown): unknown {
+  return formatDateTime(value, ' ')
+}
+
+export function isSensorReading(value: unknown): boolean {
+  return isPlainObject(value) && SENSOR_KEYS.some((k) => k in value)
+}
+
+/** Rewrites date texts at any depth, leaving sensor readings and lists untouched. */
+function rewriteDates(value: unknown): unknown {
+  if (Array.isArray(value)) return cloneDeep(value)
+  if (isPlainObject(value)) {
+    if (isSensorReading(value)) return cloneDeep(value)
+    const out: Obj = {}
+    for (const [k, v] of Object.entries(value)) out[k] = rewriteDates(v)
+    return out
+  }
+  return toSendForm(value)
+}
+
+// Members of a group go to the top; an object inside a group is lifted too and kept whole.
+function liftInto(out: Obj, group: Obj): void {
+  for (const [k, v] of Object.entries(group)) {
+    if (isPlainObject(v) && !isSensorReading(v)) {
+      out[k] = v
+      liftInto(out, v)
+    } else {
+      out[k] = v
+    }
+  }
+}
+
+/** The copy that is sent: dates as "YYYY-MM-DD HH:mm:ss", group members lifted to the top. */
+export function formatDatesDeep(values: FormValues): FormValues {
+  const copy = rewriteDates(values ?? {}) as Obj
+  const out: Obj = {}
+  for (const [k, v] of Object.entries(copy)) {
+    if (isPlainObject(v) && !isSensorReading(v)) liftInto(out, v)
+    else out[k] = v
+  }
+  return out
+}
+
+function orderOf(schema: { 'ui:order'?: string[]; properties?: Record<string, FieldSpec> }) {
+  return schema['ui:order'] ?? Object.keys(schema.properties ?? {})
+}
+
+/** Flat stored values back into form values, group members under their group's key. */
+export function nestParagraphValues(values: FormValues, schema: FormSchema): FormValues {
+  const out = cloneDeep(values ?? {}) as Obj
+  const props = schema?.properties ?? {}
+  const asForm = (spec: FieldSpec | undefined, v: unknown) =>
+    spec?.dataType === 'date-time' && !isEmptyValue(v) ? formatDateTime(v, 'T') : v
+  for (const key of orderOf(schema ?? {})) {
+    const spec = props[key]
+    if (!spec) continue
+    if (spec.dataType === 'paragraph') {
+      const group: Obj = {}
+      for (const member of orderOf(spec)) {
+        if (member in out) {
+          group[member] = asForm(spec.properties?.[member], out[member])
+          delete out[member]
+        }
+      }
+      out[key] = group
+    } else if (key in out) {
+      out[key] = asForm(spec, out[key])
+    }
+  }
+  return out
+}
+
+export function flattenParagraphValues(values: FormValues): FormValues {
+  const out: Obj = {}
+  for (const [k, v] of Object.entries(values ?? {})) {
+    if (k.startsWith(PARAGRAPH_PREFIX) && isPlainObject(v)) Object.assign(out, v)
+    else out[k] = v
+  }
+  return out
+}
+
+/** One level of groups lifted: members at the top with their `nodePath`. */
+export function flattenSchema(schema: FormSchema): FormSchema {
+  if (isEmptyValue(schema) || !schema.properties) return schema
+  const props = schema.properties
+  const order: string[] = []
+  for (const key of orderOf(schema)) {
+    if (key.startsWith(PARAGRAPH_PREFIX) && props[key]) {
+      order.push(...Object.keys(props[key].properties ?? {}))
+    } else {
+      order.push(key)
+    }
+  }
+  const required = schema.required ? [...schema.required] : undefined
+  const properties: Record<string, FieldSpec> = {}
+  let req = required
+  for (const [key, spec] of Object.entries(props)) {
+    if (spec?.dataType === 'paragraph') {
+      for (const [member, memberSpec] of Object.entries(spec.properties ?? {})) {
+        properties[member] = { ...memberSpec, nodePath: [key, member] }
+      }
+      for (const r of spec.required ?? []) {
+        req ??= []
+        if (!req.includes(r)) req.push(r)
+      }
+    } else {
+      properties[key] = spec
+    }
+  }
+  const out: FormSchema = { ...schema, properties, 'ui:order': order }
+  if (req) out.required = req
+  return out
+}
+
+/** The node whose member map holds `key` (a schema or a group), or null. */
+export function findParentWithKey(object: unknown, key: string): Obj | null {
+  const visit = (node: unknown, parent: Obj | null): Obj | null | undefined => {
+    if (!isPlainObject(node)) return undefined
+    if (Object.prototype.hasOwnProperty.call(node, key)) return parent
+    for (const child of Object.values(node)) {
+      const found = visit(child, node)
+      if (found !== undefined) return found
+    }
+    return undefined
+  }
+  return visit(object, null) ?? null
+}
+
+export function setByPath(object: Obj, path: string, value: unknown): void {
+  const steps = path.split('.')
+  const last = steps.pop() as string
+  let node = object
+  for (const step of steps) {
+    // Groups' objects are made by the preparation passes; make one rather than drop an answer.
+    if (!isPlainObject(node[step])) node[step] = {}
+    node = node[step] as Obj
+  }
+  node[last] = value
+}
+
+export function getByPath(object: unknown, path: string, skipLast = 0): unknown {
+  const steps = path.split('.')
+  let node: unknown = object
+  for (const step of steps.slice(0, steps.length - skipLast)) {
+    if (step === '') continue
+    if (node == null || typeof node !== 'object') return undefined
+    node = (node as Obj)[step]
+  }
+  return node
+}
+
+/** Every non-empty value stored under the keys, at any depth, joined with "-". */
+export function joinValuesByKeys(values: unknown, keys: string[] | undefined): string {
+  if (isEmptyValue(values) || !keys?.length) return ''
+  const found: unknown[] = []
+  const collect = (node: unknown, key: string) => {
+    if (!isPlainObject(node)) return
+    for (const [k, v] of Object.entries(node)) {
+      if (k === key && !isEmptyValue(v)) found.push(toSendForm(v))
+      else collect(v, key)
+    }
+  }
+  for (const key of keys) collect(values, key)
+  return found.join('-')
+}
+
+export function stripEmptyAndBH(object: Obj): void {
+  for (const key of Object.keys(object)) {
+    if (key === 'BH' || isEmptyValue(object[key])) delete object[key]
+  }
+}
+
+/** Dirty check of form values: empty members and "BH" do not count. */
+export function deepEqualValues(a: unknown, b: unknown): boolean {
+  if (typeof a === 'string' && typeof b === 'string') return toSendForm(a) === toSendForm(b)
+  if (a == null || b == null) return false
+  if (isPlainObject(a) && isPlainObject(b)) {
+    const x = { ...a }
+    const y = { ...b }
+    stripEmptyAndBH(x)
+    stripEmptyAndBH(y)
+    const keys = Object.keys(x)
+    if (keys.length !== Object.keys(y).length) return false
+    return keys.every(
+      (k) => Object.prototype.hasOwnProperty.call(y, k) && deepEqualValues(x[k], y[k]),
+    )
+  }
+  if (typeOfValue(a) !== typeOfValue(b)) return false
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((v, i) => deepEqualValues(v, b[i]))
+  }
+  return String(a) === String(b)
+}
+
+const groupIcons = new WeakMap<Element, HTMLElement>()
+
+/** Collapsible look for every group box the form renderer drew on the page. */
+export function decorateParagraphGroups(schemaType: string): void {
+  const boxes = Array.from(
+    document.querySelectorAll<HTMLElement>('.genFromComponent .fieldGroupWrap'),
+  )
+  for (const box of boxes) {
+    // The root box is the form itself, not a group.
+    if (!box.parentElement?.closest('.fieldGroupWrap')) continue
+    box.classList.add('objectField_paragraph')
+    if (schemaType === 'detailSchema') box.classList.add('objectField_paragraph_detail')
+    if (box.children.length <= 1) continue
+    const title = box.querySelector<HTMLElement>(':scope > .fieldGroupWrap_title')
+    if (!title) continue
+    groupIcons.get(title)?.remove()
+    title.querySelectorAll(':scope > .paragraph-icon').forEach((el) => el.remove())
+    const icon = document.createElement('i')
+    icon.className = 'group-open paragraph-icon active van-icon van-icon-arrow-up'
+    title.appendChild(icon)
+    groupIcons.set(title, icon)
+    const parts = [
+      box.querySelector<HTMLElement>(':scope > .fieldGroupWrap_des'),
+      box.querySelector<HTMLElement>(':scope > .fieldGroupWrap_box'),
+    ].filter((el): el is HTMLElement => el != null)
+    const heights = parts.map((el) => (el.offsetHeight ? `${el.offsetHeight}px` : 'auto'))
+    // Assigned, not added: a repeated call must not stack toggles that cancel out.
+    title.onclick = () => {
+      const closed = icon.classList.contains('group-close')
+      parts.forEach((el, i) => {
+        el.style.height = closed ? heights[i] : '0px'
+        el.style.overflow = 'hidden'
+      })
+      icon.classList.toggle('group-close', !closed)
+    }
+  }
+}
+
+type GeoFeature = Feature<Geometry | null>
+
+/** Whether two parcels touch in the sense the overlap picker needs. */
+export function geometriesRelate(a: GeoFeature, b: GeoFeature): boolean {
+  const kinds = ['Point', 'LineString', 'Polygon']
+  try {
+    const ta = a?.geometry?.type
+    const tb = b?.geometry?.type
+    if (!ta || !tb || !kinds.includes(ta) || !kinds.includes(tb)) return false
+    // Order the pair so the lower-dimension geometry comes first.
+    const [x, y] = kinds.indexOf(ta) <= kinds.indexOf(tb) ? [a, b] : [b, a]
+    const pair = `${x.geometry!.type}/${y.geometry!.type}`
+    const fx = x as Feature<any>
+    const fy = y as Feature<any>
+    switch (pair) {
+      case 'Point/Point':
+        return booleanEqual(fx, fy)
+      case 'Point/LineString':
+        return booleanPointOnLine(fx, fy, { epsilon: 1e-6 })
+      case 'Point/Polygon':
+        return booleanPointInPolygon(fx, fy)
+      case 'LineString/LineString': {
+        const reader = new GeoJSONReader(new GeometryFactory())
+        const [gx, gy] = [reader.read(fx.geometry), reader.read(fy.geometry)]
+        return Boolean(RelateOp.overlaps(gx, gy) || RelateOp.crosses(gx, gy))
+      }
+      case 'LineString/Polygon':
+        return booleanIntersects(fx, fy) || booleanCrosses(fx, fy)
+      default: {
+        const common = intersect(featureCollection([fx, fy]))
+        return common != null && area(common) > 0
+      }
+    }
+  } catch (error) {
+    console.error('Geometry check error:', error)
+    return false
+  }
+}
