@@ -66,7 +66,7 @@ export function lineStringCut(
   lineGeometry: LineString,
   cuttingLineGeometry: Geometry,
 ): LineString[] {
-  const pieces = lineSplit(lineGeometry, cuttingLineGeometry as LineString).features
+  const pieces = lineSplit(lineGeometry, cuttingLineGeometry as any).features
   if (pieces.length === 0) return [lineGeometry]
   // the splitter re-splits pieces in crossing order, not along the line
   const along = (piece: LineString) =>
