@@ -1,12 +1,14 @@
 import type { App } from 'vue'
 import { kitComponents } from './components'
+import { drag } from './directives/drag'
 
 export const version = '1.13.21'
 
-/** Installs every kit component under its component name. */
+/** Installs the drag directive and every kit component under its component name. */
 export function install(app: App): App {
+  app.directive('drag', drag)
   for (const component of Object.values(kitComponents) as any[]) {
-    if (typeof component?.install === 'function') app.use(component)
+    if (typeof component?.install === 'function') component.install(app)
   }
   return app
 }
@@ -14,6 +16,12 @@ export function install(app: App): App {
 export const mapKit = { version, install }
 export default mapKit
 
+export { kitComponents }
 export * from './layers'
 export * from './projection'
 export * from './TheMap'
+export * from './tool'
+export { MapButton, MapButtonSub } from './MapButton'
+export { drag, type DragValue, type DragAxis } from './directives'
+export { kitGlyphs, type KitGlyph } from './icons/glyphs'
+export * from './tools/measure'

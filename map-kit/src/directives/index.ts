@@ -1,0 +1,1 @@
+export { drag, type DragValue, type DragAxis } from './drag'

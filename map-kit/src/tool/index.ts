@@ -1,0 +1,11 @@
+export { createToolProps, initDefaultProps, type PropsDefinition } from './props'
+export {
+  isToolOn,
+  nextToolActive,
+  requireMapMode,
+  useToolSwitch,
+  type ToolSwitchHooks,
+} from './switching'
+export { withInstall, type WithInstall } from './withInstall'
+export type { MapMode, ToolProps } from './types'
+export { getPropsSlot, SlotContent } from '../TheMap/getPropsSlot'

@@ -1,0 +1,59 @@
+import { computed, onBeforeUnmount, watch } from 'vue'
+import type { MapMode, ToolProps } from './types'
+
+const NO_MAP = '未初始化地图对象'
+
+/** A tool is on while the host's active id is its own id. */
+export function isToolOn(props: ToolProps): boolean {
+  return props.toolActive === props.toolSubId
+}
+
+/** What a click on the tool's trigger sends as `update:toolActive`. */
+export function nextToolActive(props: ToolProps): string | undefined {
+  return isToolOn(props) ? props.toolDefaultId : props.toolSubId
+}
+
+/** Stops a tool that has no map to work on. */
+export function requireMapMode(mapmode: MapMode | null | undefined): asserts mapmode is MapMode & {
+  OlMap: NonNullable<MapMode['OlMap']>
+} {
+  if (!mapmode?.OlMap) throw new Error(NO_MAP)
+}
+
+export interface ToolSwitchHooks {
+  /** Set the tool up on the map (interactions, layers, panels). */
+  onActivate?: () => void
+  /** Remove what onActivate added. */
+  onDeactivate?: () => void
+  /** Also run onDeactivate when the tool is unmounted while on (default true). */
+  deactivateOnUnmount?: boolean
+}
+
+type ToolEmit = (event: 'update:toolActive', value: string | undefined) => void
+
+/** The switching rule shared by every tool: watch `toolActive`, toggle from the trigger. */
+export function useToolSwitch(props: ToolProps, emit: ToolEmit, hooks: ToolSwitchHooks = {}) {
+  const isOn = computed(() => isToolOn(props))
+  let active = false
+  const apply = (on: boolean) => {
+    if (on === active) return
+    active = on
+    if (on) hooks.onActivate?.()
+    else hooks.onDeactivate?.()
+  }
+  watch(isOn, apply, { immediate: true })
+  onBeforeUnmount(() => {
+    if (active && hooks.deactivateOnUnmount !== false) apply(false)
+  })
+  return {
+    isOn,
+    /** The trigger's click: hand control back when on, else take it. */
+    toggle: () => emit('update:toolActive', nextToolActive(props)),
+    /** End the tool's work from inside (finished, failed, panel closed). */
+    close: () => emit('update:toolActive', props.toolDefaultId),
+    /** Button type of a MapButtonSub trigger. */
+    subType: computed(() => (isOn.value ? 'primary' : 'default')),
+    /** Button type of a popover tool's MapButton trigger. */
+    buttonType: computed(() => (isOn.value ? 'primary' : 'text')),
+  }
+}
