@@ -15,6 +15,22 @@ export interface BridgeCalls {
   // lists answered at once
   getSurveyListData: { send: void; answer: string }
   getSupJoinListData: { send: void; answer: string }
+  // attachment list of the result forms; the host answers with a new list through `loadFiles`
+  addPhoto: { send: string; answer: void } // JSON text of the group with its fileList
+  openUAV: { send: string; answer: void }
+  addVideo: { send: string; answer: void }
+  addPdf: { send: string; answer: void }
+  // two arguments (id or address, then the group's JSON text): call with both, not one JSON text
+  openFjTag: { send: [id: string, group: string]; answer: void }
+  previewPhoto: { send: [url: string, group: string]; answer: void }
+  previewVideo: { send: [url: string, group: string]; answer: void }
+  previewPdf: { send: [url: string, group: string]; answer: void }
+  deleteFile: { send: string; answer: void }
+  doHookFile: {
+    send: { resultId: string; fileIds: string[]; targetResultId: string }
+    answer: void
+  }
+  doMoveFile: { send: { fileIds: string[]; businessType: string | number }; answer: void }
   // survey map: taps on parcels and the map's view
   callBackSelectedFeatures: { send: string; answer: void }
   callBackSelectedFeaturesForResult: { send: string; answer: void }
@@ -30,6 +46,9 @@ export type BridgeMethodName = keyof BridgeCalls
 /** Hooks by page; each view publishes its own set when it mounts. */
 export interface PageHooks {
   verCode: 'showCaptcha'
+  // the result forms hand new attachment lists to their attachment list (setFileList)
+  SurveyResultCreate: 'loadFiles'
+  SurveyResultInfo: 'loadFiles'
   SurveyMap:
     | 'loadMapLayers'
     | 'loadOfflineMap'
