@@ -1,0 +1,194 @@
+import { area, kinks, point } from '@turf/turf'
+import type { Feature, Point, Position } from 'geojson'
+import { featureToGeoJson } from './convert'
+import { cleanCoords } from './coords'
+import {
+  IndexedList,
+  envelopeOf,
+  envelopesMeet,
+  overlay,
+  polygonalFeature,
+  relate,
+  toEngine,
+  type JGeometry,
+  type PolygonFeature,
+} from './engine'
+import { calcDifference, calcIntersect } from './overlay'
+import { inBox, nearestOnSegment } from './segment'
+
+/** A vertex closer than this (km) to a segment lies on it. */
+export const ON_SEGMENT_KM = 1e-16
+/** Two parcels overlap when their common part is larger than this (m², 1 cm²). */
+export const OVERLAP_MIN_M2 = 1e-4
+
+export interface OverlapItem {
+  /** the checked feature, then the one it overlaps, as they were passed */
+  features: [any, any]
+  /** the first minus the second */
+  difference: PolygonFeature | null
+  /** their common part */
+  intersect: PolygonFeature | null
+}
+
+export interface PointOnlineResult {
+  pass: boolean
+  points: Feature<Point>[]
+}
+
+/** Vertices of a Polygon that lie on a non-adjacent segment of the same feature. */
+export function checkPointOnlineIntersect(feature: any): PointOnlineResult {
+  const geometry = featureToGeoJson(feature)?.geometry
+  const points: Feature<Point>[] = []
+  if (geometry?.type !== 'Polygon') return { pass: true, points }
+  const rings: Position[][] = geometry.coordinates
+  rings.forEach((ring, r) => {
+    const last = ring.length - 1
+    for (let v = 0; v < last; v++) {
+      const p = ring[v]
+      rings.forEach((other, r2) => {
+        for (let s = 0; s < other.length - 1; s++) {
+          if (r2 === r && (s === v || s === v - 1 || (v === 0 && s === last - 1))) continue
+          // a point on the segment lies in its box; the box test spares the distance work
+          if (!inBox(other[s], other[s + 1], p, 1e-12)) continue
+          const near = nearestOnSegment(other[s], other[s + 1], p)
+          if (near.dist < ON_SEGMENT_KM) {
+            points.push(point(near.point, { dist: near.dist, index: s, location: near.along }))
+          }
+        }
+      })
+    }
+  })
+  return { pass: points.length === 0, points }
+}
+
+const samePlace = (a: Feature<Point>, b: Feature<Point>) =>
+  a.geometry.coordinates[0].toFixed(6) === b.geometry.coordinates[0].toFixed(6) &&
+  a.geometry.coordinates[1].toFixed(6) === b.geometry.coordinates[1].toFixed(6)
+
+/**
+ * Self-intersection points of every feature, in feature order: its vertex-on-segment points
+ * (those not already a crossing point), then its crossing points. Each GeoJSON input takes its
+ * cleaned geometry.
+ */
+export function getSelfIntersect({ features }: { features: any[] }): Feature<Point>[] {
+  const result: Feature<Point>[] = []
+  for (const input of features ?? []) {
+    const feature = featureToGeoJson(input)
+    const type = feature?.geometry?.type
+    if (!type || type === 'Point' || type === 'MultiPoint') continue
+    feature.geometry = cleanCoords(feature).geometry
+    const crossings = kinks(feature).features
+    const onSegment = checkPointOnlineIntersect(feature).points.filter(
+      (p) => !crossings.some((c) => samePlace(c, p)),
+    )
+    result.push(...onSegment, ...crossings)
+  }
+  return result
+}
+
+/** The overlap test on engine geometries. */
+export function overlapOf(a: JGeometry, b: JGeometry): boolean {
+  // boxes apart: no common part, whatever the shapes
+  if (!envelopesMeet(a, b)) return false
+  let common: JGeometry
+  try {
+    common = overlay('intersection', a, b)
+  } catch {
+    return !relate.disjoint(a, b) && !relate.touches(a, b)
+  }
+  const part = polygonalFeature(common)
+  return !!part && area(part) > OVERLAP_MIN_M2
+}
+
+/** True when two polygonal objects (features or bare geometries) share more than 1 cm². */
+export function isOverlap(a: any, b: any): boolean {
+  return overlapOf(toEngine(featureToGeoJson(a)), toEngine(featureToGeoJson(b)))
+}
+
+/** How pairs are visited: through a spatial index, or every pair (the plain definition). */
+export type PairVisit = 'indexed' | 'all'
+
+function laterCandidates(index: IndexedList | null, geometries: JGeometry[], i: number): number[] {
+  if (!index) {
+    const all: number[] = []
+    for (let j = i + 1; j < geometries.length; j++) all.push(j)
+    return all
+  }
+  return index.candidates(envelopeOf(geometries[i])).filter((j) => j > i)
+}
+
+function allCandidates(index: IndexedList | null, size: number, g: JGeometry): number[] {
+  if (!index) return Array.from({ length: size }, (_, k) => k)
+  return index.candidates(envelopeOf(g))
+}
+
+export function overlapListBy(features: any[], arounds: any[], visit: PairVisit): OverlapItem[] {
+  const inputs = features ?? []
+  const neighbours = arounds ?? []
+  const gFeatures = inputs.map((f) => featureToGeoJson(f))
+  const gNeighbours = neighbours.map((f) => featureToGeoJson(f))
+  const eFeatures = gFeatures.map((f) => toEngine(f))
+  const eNeighbours = gNeighbours.map((f) => toEngine(f))
+  const items: OverlapItem[] = []
+
+  const featureIndex = visit === 'indexed' ? new IndexedList(eFeatures) : null
+  for (let i = 0; i < inputs.length; i++) {
+    for (const j of laterCandidates(featureIndex, eFeatures, i)) {
+      if (!overlapOf(eFeatures[i], eFeatures[j])) continue
+      items.push({
+        features: [inputs[i], inputs[j]],
+        difference: calcDifference(gFeatures[i], gFeatures[j]),
+        intersect: calcIntersect(gFeatures[i], gFeatures[j]),
+      })
+    }
+  }
+
+  const neighbourIndex = visit === 'indexed' ? new IndexedList(eNeighbours) : null
+  for (let i = 0; i < inputs.length; i++) {
+    for (const k of allCandidates(neighbourIndex, neighbours.length, eFeatures[i])) {
+      if (!overlapOf(eFeatures[i], eNeighbours[k])) continue
+      items.push({
+        features: [inputs[i], neighbours[k]],
+        difference: calcDifference(gFeatures[i], gNeighbours[k]),
+        intersect: calcIntersect(gFeatures[i], gNeighbours[k]),
+      })
+    }
+  }
+  return items
+}
+
+/** Overlapping pairs: feature with feature (i < j), then feature with neighbour. */
+export function getOverlapList({
+  features,
+  arounds = [],
+}: {
+  features: any[]
+  arounds?: any[]
+}): OverlapItem[] {
+  return overlapListBy(features, arounds, 'indexed')
+}
+
+export function featuresNoOverlapBy(features: any[], visit: PairVisit): boolean {
+  try {
+    const geometries = (features ?? []).map((f) => toEngine(featureToGeoJson(f)))
+    const index = visit === 'indexed' ? new IndexedList(geometries) : null
+    for (let j = 0; j < geometries.length; j++) {
+      const earlier = index
+        ? index.candidates(envelopeOf(geometries[j])).filter((i) => i < j)
+        : Array.from({ length: j }, (_, i) => i)
+      for (const i of earlier) {
+        if (overlapOf(geometries[j], geometries[i])) return false
+      }
+    }
+    return true
+  } catch (e) {
+    // the check could not be made: that is no proof of "no overlap"
+    console.error('重叠判断：', e)
+    return false
+  }
+}
+
+/** True when no two of the features overlap; false as well when the test itself fails. */
+export function isFeaturesNoOverlap(features: any[]): boolean {
+  return featuresNoOverlapBy(features, 'indexed')
+}
