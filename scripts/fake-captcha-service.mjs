@@ -40,7 +40,7 @@ export function createCaptchaService(initial = {}) {
   const options = { tolerance: 5, delayMs: 0, ...initial }
   /** token → puzzle */
   const puzzles = new Map()
-  /** Every request the service answered: { path, body }. */
+  /** Every request the service answered: { path, body, at } (at: arrival, ms since epoch). */
   const requests = []
   let last
 
@@ -135,7 +135,7 @@ export function createCaptchaService(initial = {}) {
     }
     readJson(req)
       .then(async (body) => {
-        requests.push({ path: url.pathname, body })
+        requests.push({ path: url.pathname, body, at: Date.now() })
         const answer = url.pathname === '/sys/captcha/get' ? answerGet(body) : answerCheck(body)
         if (options.delayMs > 0) await new Promise((r) => setTimeout(r, options.delayMs))
         send(res, 200, answer)
