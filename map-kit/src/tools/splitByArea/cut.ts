@@ -1,0 +1,49 @@
+import type { Geometry, LineString, Polygon } from 'geojson'
+import { buffer, polygonToLine } from '@turf/turf'
+import OverlayOp from 'jsts/org/locationtech/jts/operation/overlay/OverlayOp.js'
+import RelateOp from 'jsts/org/locationtech/jts/operation/relate/RelateOp.js'
+import { isOverlap } from '../../topology'
+import {
+  cleanPolygon,
+  isSimple,
+  lineStringCut,
+  read,
+  write,
+  type SplitResult,
+} from '../splitByLine/cut'
+
+/** A line target is widened by 1 mm on each side before the overlap test. */
+const LINE_BUFFER_KM = 1e-6
+
+const NOT_INSIDE = '绘制的多边形需在分割多边形内。'
+
+/** The target with the drawn area cut out, then the drawn area itself. */
+export function polygonCut(targetPolygon: Polygon, drawnPolygon: Polygon): Geometry[] {
+  return [write(cutOut(targetPolygon, drawnPolygon)), drawnPolygon]
+}
+
+const cutOut = (target: Polygon, drawn: Polygon) =>
+  OverlayOp.difference(cleanPolygon(read(target)), read(drawn))
+
+/** The line cut where it crosses the drawn polygon's outline, pieces from its start. */
+export function lineCut(lineGeometry: LineString, drawnPolygon: Polygon): LineString[] {
+  const outline = polygonToLine(drawnPolygon)
+  return lineStringCut(lineGeometry, outline.type === 'Feature' ? outline.geometry : outline)
+}
+
+export function doSplitPolygon(targetGeometry: Geometry, drawnPolygon: Polygon): SplitResult {
+  const drawn = read(drawnPolygon)
+  if (!isSimple(drawn)) return { success: false, msg: '绘制的多边形不能自相交。' }
+  if (targetGeometry.type === 'LineString') {
+    const widened = buffer(targetGeometry, LINE_BUFFER_KM, { units: 'kilometers', steps: 1 })
+    if (widened && isOverlap(widened, drawnPolygon)) {
+      return { success: true, data: lineCut(targetGeometry, drawnPolygon) }
+    }
+    return { success: false, msg: '绘制的图形与分割图形不相交。' }
+  }
+  if (!RelateOp.contains(read(targetGeometry), drawn)) return { success: false, msg: NOT_INSIDE }
+  const rest = cutOut(targetGeometry as Polygon, drawnPolygon)
+  // a drawn area equal to the parcel leaves nothing of the parcel
+  if (rest.isEmpty()) return { success: false, msg: NOT_INSIDE }
+  return { success: true, data: [write(rest), drawnPolygon] }
+}
