@@ -1,4 +1,4 @@
-import type { Geometry, LineString, Polygon } from 'geojson'
+import type { Feature, Geometry, LineString, MultiLineString, Polygon } from 'geojson'
 import { buffer, polygonToLine } from '@turf/turf'
 import OverlayOp from 'jsts/org/locationtech/jts/operation/overlay/OverlayOp.js'
 import RelateOp from 'jsts/org/locationtech/jts/operation/relate/RelateOp.js'
@@ -27,8 +27,8 @@ const cutOut = (target: Polygon, drawn: Polygon) =>
 
 /** The line cut where it crosses the drawn polygon's outline, pieces from its start. */
 export function lineCut(lineGeometry: LineString, drawnPolygon: Polygon): LineString[] {
-  const outline = polygonToLine(drawnPolygon)
-  return lineStringCut(lineGeometry, outline.type === 'Feature' ? outline.geometry : outline)
+  const outline = polygonToLine(drawnPolygon) as Feature<LineString | MultiLineString>
+  return lineStringCut(lineGeometry, outline.geometry)
 }
 
 export function doSplitPolygon(targetGeometry: Geometry, drawnPolygon: Polygon): SplitResult {
