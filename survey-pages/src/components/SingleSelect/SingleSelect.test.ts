@@ -83,6 +83,16 @@ describe('SingleSelect', () => {
     expect(w.emitted('setPathVal')).toBeUndefined()
   })
 
+  it('a field without choices keeps its value on confirm', async () => {
+    wrapper = mount(SingleSelect)
+    wrapper.vm.init({ config: { title: '类型', enum: [] }, nodePath: 'LX', value: '05' })
+    await flushPromises()
+    await button(wrapper, 'confirm').trigger('click')
+    await settle()
+    expect(wrapper.emitted('setPathVal')).toBeUndefined()
+    expect(wrapper.emitted('close')).toHaveLength(1)
+  })
+
   it('serves the next field with its own path and options', async () => {
     const w = await open('02')
     await button(w, 'cancel').trigger('click')
