@@ -5,7 +5,9 @@ import { loadView } from './utils/loadView'
  * Route path → view. The native side opens these paths (see the README); each view is its
  * own chunk, loaded the first time its route opens.
  */
-export const routes: RouteRecordRaw[] = []
+export const routes: RouteRecordRaw[] = [
+  { path: '/surveyMap', component: loadView('/survey/SurveyMap') },
+]
 
 export const router = createRouter({
   // Hash addresses work both from the web server and from files in the app package.

@@ -1,0 +1,160 @@
+import { describe, expect, it } from 'vitest'
+import Feature from 'ol/Feature'
+import Polygon from 'ol/geom/Polygon'
+import Icon from 'ol/style/Icon'
+import type Style from 'ol/style/Style'
+import {
+  commitLook,
+  isEmptyArg,
+  parcelStyle,
+  tapReport,
+  toFeatures,
+  type ParcelRecord,
+} from './parcelLayers'
+
+const record: ParcelRecord = {
+  id: 42,
+  geom: 'POLYGON((102 25,102.01 25,102.01 25.01,102 25))',
+  centerPoint: 'POINT(102.005 25.004)',
+  resultNo: 1,
+  bh: 'A-7',
+  boolCommit: 0,
+  projectId: 'p1',
+}
+
+describe('toFeatures', () => {
+  it('keeps every field, adds the layer id and the id as result text', () => {
+    const [f] = toFeatures([record], 'polygon')
+    expect(f.id).toBe(42)
+    expect(f.geometry).toEqual({
+      type: 'Polygon',
+      coordinates: [
+        [
+          [102, 25],
+          [102.01, 25],
+          [102.01, 25.01],
+          [102, 25],
+        ],
+      ],
+    })
+    expect(f.properties).toEqual({ ...record, layerId: 'polygon', resultText: 42 })
+  })
+
+  it('takes the centre point when asked', () => {
+    const [f] = toFeatures([record], 'near', true)
+    expect(f.geometry).toEqual({ type: 'Point', coordinates: [102.005, 25.004] })
+  })
+
+  it.each([
+    ['unreadable text', 'POLYGON((1 2, 3'],
+    ['empty text', ''],
+    ['no text', undefined],
+  ])('refuses %s and names the record', (_label, geom) => {
+    const bad = { ...record, id: 'bad-1', geom: geom as string }
+    expect(() => toFeatures([record, bad], 'polygon')).toThrow(/bad-1/)
+  })
+})
+
+describe('isEmptyArg', () => {
+  it.each([
+    [null, true],
+    [undefined, true],
+    [NaN, true],
+    ['', true],
+    [[], true],
+    ['[]', true],
+    [' [ ] ', true],
+    [[record], false],
+    ['[{"id":1}]', false],
+    ['not json', false],
+    [0, false],
+    [{}, false],
+  ])('%j → %s', (value, empty) => {
+    expect(isEmptyArg(value)).toBe(empty)
+  })
+})
+
+describe('style by commit state', () => {
+  it.each([
+    [undefined, 'layer'],
+    [null, 'layer'],
+    [0, 'layer'],
+    [1, 'layer'],
+    [-1, 'picture'],
+    [2, 'approved'],
+    [3, 'returned'],
+    [4, 'hidden'],
+    ['2', 'hidden'],
+  ])('boolCommit %j → %s', (boolCommit, look) => {
+    expect(commitLook(boolCommit)).toBe(look)
+  })
+
+  const styleOf = (props: Record<string, unknown>, showText = true) => {
+    const fn = parcelStyle({
+      strokeColor: [224, 0, 21, 1],
+      fillColor: 'red',
+      overflow: false,
+      showText,
+    })
+    const feature = new Feature({
+      geometry: new Polygon([
+        [
+          [0, 0],
+          [1, 0],
+          [1, 1],
+          [0, 0],
+        ],
+      ]),
+      ...props,
+    })
+    return fn(feature, 1) as Style | undefined
+  }
+
+  it.each([
+    [0, [224, 0, 21, 1], false],
+    [2, '#1E9873', true],
+    [3, '#FDB435', true],
+  ])('boolCommit %j outlines in %j, overflow %s', (boolCommit, stroke, overflow) => {
+    const style = styleOf({ boolCommit, bh: 'B1' })!
+    expect(style.getStroke()?.getColor()).toEqual(stroke)
+    expect(style.getText()?.getText()).toBe('B1')
+    expect(style.getText()?.getOverflow()).toBe(overflow)
+    expect(style.getText()?.getFont()).toBe('14px Calibri,sans-serif')
+  })
+
+  it('draws nothing for an unknown state, the half-size turning picture for -1', () => {
+    expect(styleOf({ boolCommit: 4 })).toBeUndefined()
+    const image = styleOf({ boolCommit: -1 })!.getImage() as Icon
+    expect(image).toBeInstanceOf(Icon)
+    expect(image.getScale()).toBe(0.5)
+    expect(image.getRotateWithView()).toBe(true)
+  })
+
+  it('labels each feature with its own number, or none when labels are off', () => {
+    const fn = parcelStyle({ strokeColor: 'red', fillColor: 'red', showText: true })
+    const texts = ['1', '2'].map((bh) => (fn(new Feature({ bh }), 1) as Style).getText()?.getText())
+    expect(texts).toEqual(['1', '2'])
+    expect(styleOf({ bh: 'X' }, false)!.getText()?.getText()).toBe('')
+  })
+})
+
+describe('tapReport', () => {
+  it.each([
+    ['polygon', -1, 'callBackSelectedFeatures'],
+    ['polygon', 1, 'callBackSelectedFeaturesForResult'],
+    ['subPolygon', 2, 'callBackSelectedSubFeatures'],
+    ['selectedPolygon', 3, 'callBackSelectedSubFeatures'],
+    ['polygon', 0, null],
+    ['near', 1, null],
+    ['the-draw-layer', -1, null],
+    [undefined, 1, null],
+  ])('layer %s, resultNo %j → %s', (layerId, resultNo, method) => {
+    const report = tapReport(layerId, resultNo, 7)
+    expect(report.method).toBe(method)
+    if (report.method) expect(report).toMatchObject({ id: '7' })
+  })
+
+  it('names a missing result number', () => {
+    expect(tapReport('polygon', undefined, 7)).toEqual({ method: null, reason: '未传入resultNo' })
+  })
+})

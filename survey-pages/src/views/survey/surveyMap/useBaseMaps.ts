@@ -1,0 +1,93 @@
+import { LayerXYZ } from 'map-kit'
+import type { HookTable, SurveyMapContext } from './context'
+import {
+  createOfflineGrid,
+  isOnlineChoice,
+  offlineLayerOption,
+  onlineLayerOptions,
+  type BaseMapKey,
+  type BaseMapSelection,
+} from './baseMaps'
+import { readTileSettings } from './tileSettings'
+
+export const ONLINE_DELAY_MS = 50
+export const OFFLINE_DELAY_MS = 200
+
+/** Base-map switching: at most one base map, online or offline, is on the map at a time. */
+export function useBaseMaps(ctx: SurveyMapContext) {
+  // An add still waiting from an earlier call; a newer call cancels it, or two quick calls
+  // would leave two base maps on the map.
+  let pendingAdd: ReturnType<typeof setTimeout> | undefined
+
+  function cancelPendingAdd() {
+    if (pendingAdd !== undefined) clearTimeout(pendingAdd)
+    pendingAdd = undefined
+  }
+
+  function schedule(delay: number, add: () => void) {
+    cancelPendingAdd()
+    pendingAdd = setTimeout(() => {
+      pendingAdd = undefined
+      add()
+    }, delay)
+  }
+
+  function removeBaseMap() {
+    // drops pending tile requests of the old base map along with everything else in flight
+    if (typeof window.stop === 'function') window.stop()
+    ctx.showProviderMarks.value = false
+    const map = ctx.mapMode.OlMap
+    for (const [key, layers] of ctx.baseLayers) {
+      for (const layer of layers) map?.removeLayer(layer)
+      ctx.baseLayers.delete(key)
+    }
+  }
+
+  function keep(key: BaseMapKey, layers: ReturnType<typeof LayerXYZ>[]) {
+    ctx.baseLayers.set(key, layers)
+  }
+
+  function loadMapLayers(selection?: BaseMapSelection | null) {
+    console.log('[loadMapLayers]', selection)
+    const map = ctx.requireMap('loadMapLayers')
+    if (!map) return
+    cancelPendingAdd()
+    removeBaseMap()
+    const choice = selection?.mapLayerIndex
+    if (!isOnlineChoice(choice)) {
+      console.warn(
+        '[loadMapLayers] unknown base map choice, the map stays without base map',
+        choice,
+      )
+      return
+    }
+    schedule(ONLINE_DELAY_MS, () => {
+      const options = onlineLayerOptions(choice, selection ?? {}, readTileSettings())
+      keep(
+        `bg-${choice}`,
+        options.map((option) => LayerXYZ(option, map)),
+      )
+      if (choice === '1' || choice === '2') ctx.showProviderMarks.value = true
+    })
+  }
+
+  function loadOfflineMap(name: string) {
+    console.log('[loadOfflineMap]', name)
+    const map = ctx.requireMap('loadOfflineMap')
+    if (!map) return
+    const grid = createOfflineGrid()
+    cancelPendingAdd()
+    removeBaseMap()
+    schedule(OFFLINE_DELAY_MS, () => {
+      keep('bg-offline', [LayerXYZ(offlineLayerOption(String(name ?? ''), grid), map)])
+    })
+  }
+
+  function setLayersMbtiles(list: unknown) {
+    // kept for the native side; nothing on the page uses it
+    ctx.offlineFiles.value = list
+  }
+
+  const hooks: HookTable = { loadMapLayers, loadOfflineMap, setLayersMbtiles }
+  return { hooks, removeBaseMap }
+}
