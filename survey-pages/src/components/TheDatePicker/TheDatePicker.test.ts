@@ -69,13 +69,27 @@ describe('TheDatePicker', () => {
     expect(w.emitted('close')).toHaveLength(1)
   })
 
-  it('a date-time field writes its value back unchanged', async () => {
+  it.each(['Asia/Shanghai', 'America/New_York', 'Pacific/Kiritimati'])(
+    'a date-time field writes its value back unchanged (device zone %s)',
+    async (zone) => {
+      const before = process.env.TZ
+      process.env.TZ = zone
+      try {
+        const w = await open(dateTimeField, '2025-05-20T14:48:09+08:00')
+        expect(selected(w)).toEqual(['2025', '05', '20', '14', '48', '09'])
+        await w.find('.bottom-picker__confirm').trigger('click')
+        await flushPromises()
+        expect(w.emitted('setPathVal')).toEqual([['DCSJ', '2025-05-20T14:48:09+08:00']])
+      } finally {
+        process.env.TZ = before
+      }
+    },
+  )
+
+  it('a date-time field offers date and time tabs', async () => {
     const w = await open(dateTimeField, '2025-05-20T14:48:09+08:00')
     expect(w.findAll('.van-tab').map((t) => t.text())).toEqual(['选择日期', '选择时间'])
-    expect(selected(w)).toEqual(['2025', '05', '20', '14', '48', '09'])
-    await w.find('.bottom-picker__confirm').trigger('click')
-    await flushPromises()
-    expect(w.emitted('setPathVal')).toEqual([['DCSJ', '2025-05-20T14:48:09+08:00']])
+    expect(w.findAll('.van-picker-column')).toHaveLength(6)
   })
 
   it('a date-time field with no value opens on now', async () => {
