@@ -64,8 +64,15 @@ export function dissolvePoints(feature: any, tolerance = DISSOLVE_KM): any {
  */
 export function cleanCoords(feature: any): any {
   const copy = cloneDeep(featureToGeoJson(feature))
-  const cleaned = cleanRedundant(copy, { mutate: true })
-  return dissolvePoints(cleaned)
+  const cleaned = dissolvePoints(cleanRedundant(copy, { mutate: true }))
+  // dissolving can collapse a ring too; a two-point "ring" must not replace a parcel's shape
+  if (String(cleaned?.geometry?.type).includes('Polygon')) {
+    setLine(cleaned.geometry.coordinates, (positions) => {
+      if (positions.length < 4) throw new Error('invalid polygon, fewer than 4 points')
+      return positions
+    })
+  }
+  return cleaned
 }
 
 /** Every coordinate rounded to the nearest multiple of 1e-11; the geometry is replaced. */
