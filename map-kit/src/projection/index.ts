@@ -27,13 +27,30 @@ function tmerc(lon0: number, x0: number): string {
 
 for (const [code, def] of Object.entries(projectionDefs)) proj4.defs(code, def)
 
-function projection(code: string, units: 'degrees' | 'm', extent: Extent): Projection {
+function projection(
+  code: string,
+  units: 'degrees' | 'm',
+  extent: Extent,
+  geographic?: { global: boolean },
+): Projection {
   // Axis order is metadata only (e.g. WMS 1.3 bounding boxes); map coordinates stay x, y.
-  return new Projection({ code, units, axisOrientation: 'neu', extent })
+  return new Projection({
+    code,
+    units,
+    axisOrientation: 'neu',
+    extent,
+    // Graticules and wrapping read the world extent of degree systems; it is their extent.
+    ...(geographic && { worldExtent: extent, global: geographic.global }),
+  })
 }
 
-export const projection4490 = projection('EPSG:4490', 'degrees', [73.62, 16.7, 134.77, 53.56])
-export const projection4326 = projection('EPSG:4326', 'degrees', [-180, -90, 180, 90])
+export const projection4490 = projection('EPSG:4490', 'degrees', [73.62, 16.7, 134.77, 53.56], {
+  global: false,
+})
+// Replaces the renderer's own EPSG:4326, so it stays global (world wrapping) like that one.
+export const projection4326 = projection('EPSG:4326', 'degrees', [-180, -90, 180, 90], {
+  global: true,
+})
 export const projection4521 = projection(
   'EPSG:4521',
   'm',

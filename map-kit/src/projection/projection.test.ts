@@ -65,6 +65,16 @@ describe('projection registry', () => {
     expect(getProjection('EPSG:4522')!.getUnits()).toBe('m')
   })
 
+  it.each([
+    ['EPSG:4326', [-180, -90, 180, 90], true],
+    ['EPSG:4490', [73.62, 16.7, 134.77, 53.56], false],
+  ])('gives %s a world extent (graticules need it) and global %s', (code, extent, global) => {
+    const p = getProjection(code)!
+    expect(p.getWorldExtent()).toEqual(extent)
+    expect(p.isGlobal()).toBe(global)
+    expect(p.getAxisOrientation()).toBe('neu')
+  })
+
   it('can be called again harmlessly', () => {
     const before = transform(origin, 'EPSG:4490', 'EPSG:4543')
     expect(() => registerProjections()).not.toThrow()
