@@ -39,6 +39,14 @@ export interface BridgeCalls {
     send: { zoom: number; topLeft: [number, number]; bottomRight: [number, number] }
     answer: void
   }
+  // result create form
+  sensorKeys: { send: string; answer: void } // JSON array text; answered through getSensorProperty
+  selectedSubResult: { send: string; answer: void } // JSON {resultNo, resultId}, or a plain resultId
+  getOverlapFeatures: { send: string; answer: void } // JSON {resultId, current}
+  saveResult: { send: string; answer: void } // JSON array of the submissions
+  getHeight: { send: string; answer: void } // JSON text of a number (pixels)
+  scrollToBottom: { send: void; answer: void }
+  scrollToField: { send: void; answer: void }
 }
 
 export type BridgeMethodName = keyof BridgeCalls
@@ -47,7 +55,17 @@ export type BridgeMethodName = keyof BridgeCalls
 export interface PageHooks {
   verCode: 'showCaptcha'
   // the result forms hand new attachment lists to their attachment list (setFileList)
-  SurveyResultCreate: 'loadFiles'
+  SurveyResultCreate:
+    | 'loadFiles'
+    | 'getSurveyResultSchemaForCreate'
+    | 'getSensorProperty'
+    | 'updateTabActive'
+    | 'handleSaveResult'
+    | 'nativeClick'
+    | 'setPlatform'
+    | 'setOverlapVisible'
+    | 'updateProperty'
+    | 'updateArea'
   SurveyResultInfo: 'loadFiles'
   SurveyMap:
     | 'loadMapLayers'

@@ -7,6 +7,7 @@ import { loadView } from './utils/loadView'
  */
 export const routes: RouteRecordRaw[] = [
   { path: '/surveyMap', component: loadView('/survey/SurveyMap') },
+  { path: '/surveyResultCreate', component: loadView('/survey/SurveyResultCreate') },
 ]
 
 export const router = createRouter({

@@ -62,6 +62,15 @@ export function isDateTimeText(value: unknown): value is string {
   return probe.getMonth() === month - 1 && dayjs(value).isValid()
 }
 
+/** A plain date "YYYY-MM-DD" that names a real day. */
+export function isDateText(value: unknown): value is string {
+  if (typeof value !== 'string') return false
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value)
+  if (!m) return false
+  const probe = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+  return probe.getMonth() === Number(m[2]) - 1 && probe.getDate() === Number(m[3])
+}
+
 /** Form "T": "YYYY-MM-DDTHH:mm:ss+08:00"; any other form: "YYYY-MM-DD HH:mm:ss". */
 export function formatDateTime<T>(value: T, form: string = 'T'): T | string {
   if (!isDateTimeText(value)) return value

@@ -1,0 +1,204 @@
+import { describe, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expect, parsedArgs, useHarness } from '../harness'
+import type { PageSession } from '../harness'
+import { resultTables, subEditSchema } from '../../survey-pages/src/fixtures/surveySchemas'
+
+const harness = useHarness()
+
+/** Main, first and second sub table, handed over out of order. */
+function threeTables() {
+  const [main, crops] = resultTables()
+  const trees = {
+    ...crops,
+    resultNo: 3,
+    resultId: 'r-trees',
+    tableName: '林木调查',
+    editSchema: subEditSchema(),
+    detailSchema: subEditSchema(),
+  }
+  return [crops, main, trees]
+}
+
+async function openForm(): Promise<PageSession> {
+  const session = await harness.openPage({ app: 'survey-pages', route: '/surveyResultCreate' })
+  // The devices run in China; form date-times carry the fixed "+08:00".
+  const cdp = await session.context.newCDPSession(session.page)
+  await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Shanghai' })
+  await session.callHook('getSurveyResultSchemaForCreate', threeTables())
+  await session.page.locator('.result-form--0 #form_item_DKMC').waitFor()
+  return session
+}
+
+const form = (page: Page, i: number) => page.locator(`.result-form--${i}`)
+
+async function chooseSingle(session: PageSession, field: string, text: string) {
+  const { page } = session
+  await page.locator(`#form_item_${field}`).first().click()
+  const picker = page.locator('.single-select')
+  await picker.waitFor()
+  await picker.locator('.van-picker-column__item', { hasText: text }).click()
+  await page.waitForTimeout(400)
+  await picker.locator('.bottom-picker__confirm').click()
+  await session.waitForCall('scrollToField')
+}
+
+async function typeInto(page: Page, i: number, field: string, text: string) {
+  const input = form(page, i).locator(`#form_item_${field}`)
+  await input.click()
+  await input.fill(text)
+}
+
+describe('result create form', () => {
+  it('shows the tables in resultNo order with tabs and the sub-table menu', async () => {
+    const session = await openForm()
+    const { page } = session
+    await expect.poll(() => page.locator('.result-tab--main').textContent()).toContain('地块调查')
+    expect(await page.locator('.result-tab--sub').textContent()).toContain('作物调查')
+    expect(await form(page, 0).isVisible()).toBe(true)
+    expect(await form(page, 1).locator('#form_item_ZWMC').count()).toBe(1)
+    // sub-result forms hide their record number
+    expect(await form(page, 1).locator('#form_item_BH').count()).toBe(0)
+    expect(await page.locator('.result-area').textContent()).toContain('面积(平方米)：1234.57')
+
+    await page.locator('.result-tab--sub').click()
+    const menu = page.locator('.van-popover__action')
+    await expect.poll(() => menu.allTextContents()).toEqual(['作物调查', '林木调查'])
+    await menu.filter({ hasText: '林木调查' }).click()
+    await expect.poll(() => form(page, 2).isVisible()).toBe(true)
+    expect(await form(page, 0).isVisible()).toBe(false)
+    const chosen = parsedArgs(await session.callsOf('selectedSubResult'))
+    expect(chosen.at(-1)).toEqual({ resultNo: 3, resultId: 'r-trees' })
+    await page.locator('.result-tab--main').click()
+    await expect.poll(() => form(page, 0).isVisible()).toBe(true)
+    expect(parsedArgs(await session.callsOf('selectedSubResult')).at(-1)).toEqual({
+      resultNo: 1,
+      resultId: 'r-main',
+    })
+    expect(session.pageErrors).toEqual([])
+  })
+
+  it('opens the bottom picker for a choice field and writes the choice', async () => {
+    const session = await openForm()
+    const { page } = session
+    await page.locator('#form_item_TDYT').first().click()
+    await page.locator('.single-select').waitFor()
+    expect(await session.callsOf('scrollToBottom')).toHaveLength(1)
+    await page.locator('.single-select .bottom-picker__cancel').click()
+    await session.waitForCall('scrollToField')
+    await session.clearCalls()
+    await chooseSingle(session, 'TDYT', '园地')
+    await expect
+      .poll(() => form(page, 0).locator('.ant-select-selection-item').first().textContent())
+      .toBe('园地')
+    // the rule engine shows the crops field for this land use
+    await expect.poll(() => form(page, 0).locator('#form_item_ZZZW').count()).toBe(1)
+  })
+
+  it('updates a formula field after its inputs are typed', async () => {
+    const session = await openForm()
+    const { page } = session
+    await typeInto(page, 0, 'MJ1', '1.25')
+    await typeInto(page, 0, 'MJ2', '2')
+    await expect.poll(() => form(page, 0).locator('#form_item_ZMJ').inputValue()).toBe('3.25')
+  })
+
+  it('refuses a save with an empty required field of a sub-result', async () => {
+    const session = await openForm()
+    const { page } = session
+    await typeInto(page, 0, 'BH', 'A1')
+    await typeInto(page, 0, 'paragraph_qtx_XZQ', '城区')
+    await chooseSingle(session, 'TDYT', '园地')
+    await session.callHook('updateProperty', { current: 2, property: { ZWMC: '松树' } })
+    await session.clearCalls()
+    await session.callHook('handleSaveResult')
+    await expect.poll(() => session.callsOf('selectedSubResult')).toHaveLength(1)
+    expect((await session.callsOf('selectedSubResult'))[0].arg).toBe('r-crop')
+    await expect.poll(() => form(page, 1).isVisible()).toBe(true)
+    await expect.poll(() => page.locator('.van-toast').textContent()).toContain('请输入作物名称')
+    await expect
+      .poll(() => form(page, 1).locator('.ant-form-item-explain-error').allTextContents())
+      .toContain('请输入作物名称')
+    expect(await session.callsOf('saveResult')).toHaveLength(0)
+  })
+
+  it('fills form `current` only and saves all forms with the sub-result numbers', async () => {
+    const session = await openForm()
+    const { page } = session
+    await session.callHook('updateProperty', {
+      current: 0,
+      property: {
+        ZS: 12,
+        MJ1: 12.5,
+        DCRQ: '2024-06-01',
+        DCSJ: '2024-06-01 10:00:00',
+        DKMC: '一号地',
+        TDYT: '01',
+        ZWMC: 'not a main field',
+      },
+    })
+    // asked by form 1 while form 0 is shown
+    await session.callHook('updateProperty', { current: 1, property: { ZWMC: '水稻', ZWMJ: 3.25 } })
+    await session.callHook('updateProperty', { current: 2, property: { ZWMC: '松树', ZWMJ: 1.5 } })
+    await expect.poll(() => form(page, 0).locator('#form_item_ZS').inputValue()).toBe('12')
+    expect(await form(page, 0).locator('#form_item_MJ1').inputValue()).toBe('12.50')
+    expect(await form(page, 0).locator('#form_item_DCRQ').inputValue()).toBe('2024-06-01')
+    expect(await form(page, 0).locator('.ant-select-selection-item').count()).toBe(0)
+
+    await typeInto(page, 0, 'BH', 'A1')
+    await typeInto(page, 0, 'paragraph_qtx_XZQ', '城区')
+    await chooseSingle(session, 'TDYT', '园地')
+    await session.callHook('handleSaveResult')
+    const [sent] = parsedArgs(await session.waitForCall('saveResult')) as {
+      success: boolean
+      resultNo: number
+      data: Record<string, unknown>
+    }[][]
+    expect(sent.map((s) => [s.resultNo, s.success, s.data.BH])).toEqual([
+      [1, true, 'A1'],
+      [2, true, 'A1-1'],
+      [3, true, 'A1-2'],
+    ])
+    expect(sent[0].data).toMatchObject({
+      DKMC: '一号地',
+      TDYT: '02',
+      ZS: 12,
+      MJ1: 12.5,
+      DCRQ: '2024-06-01',
+      DCSJ: '2024-06-01 10:00:00',
+      XZQ: '城区',
+      BMJ: 25,
+    })
+    expect(sent[0].data).not.toHaveProperty('paragraph_qtx')
+    expect(sent[0].data).not.toHaveProperty('ZWMC')
+    expect(sent[1].data).toMatchObject({ ZWMC: '水稻', ZWMJ: 3.25 })
+    expect(sent[2].data).toMatchObject({ ZWMC: '松树', ZWMJ: 1.5 })
+    // the main form has a sensor field: its keys are asked for again on saving
+    expect(parsedArgs(await session.callsOf('sensorKeys')).at(-1)).toEqual([
+      'position',
+      'azimuth',
+      'pitch',
+      'rotation',
+      'currentPosition',
+      'altitude',
+    ])
+  })
+
+  it('fills the attachment groups and sends a group to the camera', async () => {
+    const session = await openForm()
+    const { page } = session
+    await session.callHook('loadFiles', [
+      { id: 'p1', businessType: 'f1', fileType: 1, thumbnailsShowUrl: 'data:image/png;base64,' },
+    ])
+    const photos = page.locator('.file-group').filter({ hasText: '照片' })
+    await expect.poll(() => photos.locator('.file-tile').count()).toBe(1)
+    await session.waitForCall('getHeight')
+    await photos.locator('.file-group__add--photo').click()
+    const [group] = parsedArgs(await session.waitForCall('addPhoto')) as {
+      id: string
+      fileList: { id: string }[]
+    }[]
+    expect(group.id).toBe('f1')
+    expect(group.fileList.map((f) => f.id)).toEqual(['p1'])
+  })
+})

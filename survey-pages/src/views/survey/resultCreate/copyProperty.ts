@@ -1,0 +1,31 @@
+import type { FormSchema, FormValues } from '../../../utils/formSchema'
+import { formatDateTime, isDateText, isDateTimeText } from '../../../utils/pageUtils'
+
+type Kind = 'boolean' | 'float' | 'integer' | 'date-time' | 'date' | 'string'
+
+function kindOf(value: unknown): Kind | null {
+  if (typeof value === 'boolean') return 'boolean'
+  if (typeof value === 'number') return String(value).includes('.') ? 'float' : 'integer'
+  if (typeof value !== 'string') return null
+  if (isDateTimeText(value)) return 'date-time'
+  if (isDateText(value)) return 'date'
+  return 'string'
+}
+
+const FILLABLE = new Set(['string', 'integer', 'float', 'boolean', 'date', 'date-time'])
+
+/**
+ * Copies a matched feature's values into a form: only top-level fields of the same kind;
+ * choice, sensor, formula and group fields are never filled.
+ */
+export function copyMatchedValues(schema: FormSchema, target: FormValues, property: unknown): void {
+  if (property == null || typeof property !== 'object') return
+  const props = schema?.properties ?? {}
+  const order = schema?.['ui:order'] ?? Object.keys(props)
+  for (const [key, value] of Object.entries(property as Record<string, unknown>)) {
+    if (!order.includes(key)) continue
+    const dataType = props[key]?.dataType
+    if (!dataType || !FILLABLE.has(dataType) || dataType !== kindOf(value)) continue
+    target[key] = dataType === 'date-time' ? formatDateTime(value) : value
+  }
+}

@@ -1,0 +1,85 @@
+import type { FieldSpec, FormSchema, FormValues } from '../../../utils/formSchema'
+import { formatDateTime, getByPath, isEmptyValue, setByPath } from '../../../utils/pageUtils'
+
+export type PickerKind = 'single' | 'multiple' | 'date'
+
+export interface PickerRequest {
+  config: FieldSpec
+  nodePath: string
+  value: unknown
+}
+
+export interface PrepareContext {
+  resultNo: number
+  platform: string
+  /** The form's values as they stand now (the renderer may replace the object). */
+  values: () => FormValues
+  openPicker: (kind: PickerKind, request: PickerRequest) => void
+}
+
+/** The renderer's input id of a value path. */
+export function inputIdOf(path: string): string {
+  return `form_item_${path.split('.').join('_')}`
+}
+
+/**
+ * Readies a received edit schema for the form: own pickers instead of the renderer's
+ * drop-downs and calendars, hidden sensor and number fields, defaults written in.
+ */
+export function prepareSchema(schema: FormSchema, values: FormValues, ctx: PrepareContext): void {
+  prepareLevel(schema, values, ctx, '')
+}
+
+function prepareLevel(
+  level: { properties?: Record<string, FieldSpec>; 'ui:order'?: string[] },
+  values: FormValues,
+  ctx: PrepareContext,
+  groupKey: string,
+): void {
+  const props = level.properties ?? {}
+  const order = level['ui:order'] ?? Object.keys(props)
+  for (const key of order) {
+    const spec = props[key]
+    if (!spec) continue
+    spec['ui:options'] ??= {}
+    const options = spec['ui:options']
+    spec.fieldCode = key
+    if (spec.dataType === 'sensor') {
+      spec['ui:hidden'] = true
+      continue
+    }
+    if (key === 'BH' && (ctx.resultNo > 1 || spec.nrgs === 'formatNumber')) spec['ui:hidden'] = true
+    const path = groupKey ? `${groupKey}.${key}` : key
+    const open = (kind: PickerKind) =>
+      ctx.openPicker(kind, { config: spec, nodePath: path, value: getByPath(ctx.values(), path) })
+    switch (spec.dataType) {
+      case 'input':
+        options.open = false
+        options.allowClear = false
+        options.onFocus = () => {
+          document.getElementById(inputIdOf(path))?.blur()
+          open(spec.xxlx === 'multiple' ? 'multiple' : 'single')
+        }
+        break
+      case 'date':
+      case 'date-time':
+        options.inputReadOnly = true
+        options.open = false
+        options.onOpenChange = (opening: unknown) => {
+          // Closing reports too; only an opening starts the picker.
+          if (opening === false) return
+          open('date')
+        }
+        if (spec.dataType === 'date-time') spec.default = formatDateTime(spec.default)
+        break
+      case 'paragraph':
+        if (values[key] == null || typeof values[key] !== 'object') values[key] = {}
+        prepareLevel(spec, values, ctx, key)
+        break
+    }
+    if (ctx.platform === 'app') spec['ui:width'] = '100%'
+    if (!isEmptyValue(spec.default) && spec.dataType !== 'paragraph') {
+      if (isEmptyValue(getByPath(values, path))) setByPath(values, path, spec.default)
+    }
+  }
+}
