@@ -5,7 +5,7 @@ import { pathToFileURL } from 'node:url'
 import type { AddressInfo } from 'node:net'
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { parsedArgs, repoRoot, useHarness, type PageSession } from '../harness'
+import { repoRoot, useHarness, type PageSession } from '../harness'
 
 interface ServiceRequest {
   path: string
@@ -160,7 +160,7 @@ describe('verification page', () => {
     ])
     const text = calls[1].args[0] as string
     expect(Object.keys(JSON.parse(text))).toEqual(['captchaVerification', 'clientUid'])
-    const result = parsedArgs([{ method: 'resCallback', arg: text, args: [text] }])[0] as any
+    const result = JSON.parse(text)
     expect(result.clientUid).toBe('client-42')
     const verification = puzzle.secretKey
       ? decrypt(result.captchaVerification, puzzle.secretKey)
@@ -376,13 +376,17 @@ describe('click-words check', () => {
     Object.assign(service.options, { tolerance: 5, delayMs: 0 })
   })
 
-  async function openPoints() {
+  async function openPoints(mode = 'fixed') {
     const session = await harness.openPage({
       app: 'pages/verify-points',
       answers: { getBaseUrl: serviceOrigin },
+      query: `mode=${mode}`,
     })
     await waitForRequests(service, 'get')
-    await session.page.waitForSelector('.verify-back-img')
+    // A pop-up box stays hidden until shown; its picture is there all the same.
+    await session.page.waitForSelector('.verify-back-img', {
+      state: mode === 'pop' ? 'attached' : 'visible',
+    })
     return session
   }
 
@@ -423,6 +427,19 @@ describe('click-words check', () => {
     await wait(600)
     expect(await page.locator('.point-area').count()).toBe(3)
     expect(requestsTo(service, 'check')).toHaveLength(1)
+    expect((await events(page)).map((e) => e.name)).toEqual(['success'])
+  })
+
+  it('in a pop-up box hides it 1.5 s after a pass without a close event, with a new puzzle', async () => {
+    const { page } = await openPoints('pop')
+    await page.evaluate(() => (window as any).showBox())
+    await expect.poll(() => page.locator('.verify-mask').isVisible()).toBe(true)
+    await clickAt(page, service.lastPuzzle()!.words.slice(0, 3))
+    const [check] = await waitForRequests(service, 'check')
+    await expect.poll(() => barText(page)).toBe('验证成功')
+    const [, second] = await waitForRequests(service, 'get', 2)
+    expect(second.at - check.at).toBeGreaterThanOrEqual(1400)
+    await expect.poll(() => page.locator('.verify-mask').isVisible()).toBe(false)
     expect((await events(page)).map((e) => e.name)).toEqual(['success'])
   })
 
