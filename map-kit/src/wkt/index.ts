@@ -85,5 +85,7 @@ export function geojsonToWKT(geometry: GeoJSONGeometry): string {
   } else if (!Array.isArray(geometry.coordinates)) {
     throw new Error('无法转换为WKT：缺少coordinates')
   }
-  return wktFormat.writeGeometry(geojsonFormat.readGeometry(geometry))
+  const olGeometry = geojsonFormat.readGeometry(geometry)
+  if (!olGeometry) throw new Error('无法转换为WKT：不是GeoJSON几何对象')
+  return wktFormat.writeGeometry(olGeometry)
 }
