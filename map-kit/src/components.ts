@@ -2,6 +2,8 @@ import type { Component } from 'vue'
 import { TheMap } from './TheMap'
 import { MapButton, MapButtonSub } from './MapButton'
 import { ToolMeasure } from './tools/measure'
+import { ToolSplitByLine } from './tools/splitByLine'
+import { ToolSplitByArea } from './tools/splitByArea'
 
 /** The kit's component index: export name → component (each carries its own install step). */
 export const kitComponents: Record<string, Component> = {
@@ -9,4 +11,6 @@ export const kitComponents: Record<string, Component> = {
   MapButton,
   MapButtonSub,
   ToolMeasure,
+  ToolSplitByLine,
+  ToolSplitByArea,
 }

@@ -31,6 +31,16 @@ describe('split by area, polygons', () => {
     expect(areaOf(rest) + areaOf(cut)).toBeCloseTo(areaOf(parcel), 3)
   })
 
+  it('a strip from boundary to boundary gives each side as a piece of its own', () => {
+    const strip = box(0, 0.0004, 0.001, 0.0006)
+    const result = doSplitPolygon(parcel, strip)
+    if (!result.success) throw new Error(result.msg)
+    expect(result.data.map((g) => g.type)).toEqual(['Polygon', 'Polygon', 'Polygon'])
+    expect(result.data[2]).toEqual(strip)
+    const total = (result.data as Polygon[]).reduce((sum, g) => sum + areaOf(g), 0)
+    expect(total).toBeCloseTo(areaOf(parcel), 3)
+  })
+
   it.each([
     [
       'a drawn polygon crossing the boundary',

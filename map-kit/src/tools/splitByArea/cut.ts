@@ -17,13 +17,24 @@ const LINE_BUFFER_KM = 1e-6
 
 const NOT_INSIDE = '绘制的多边形需在分割多边形内。'
 
-/** The target with the drawn area cut out, then the drawn area itself. */
+/**
+ * The target with the drawn area cut out, then the drawn area itself. A drawn strip from
+ * boundary to boundary parts the rest; each part is then a piece of its own, so no piece is
+ * multi-part (multi-part parcels can be neither measured nor split again).
+ */
 export function polygonCut(targetPolygon: Polygon, drawnPolygon: Polygon): Geometry[] {
-  return [write(cutOut(targetPolygon, drawnPolygon)), drawnPolygon]
+  return [...restParts(targetPolygon, drawnPolygon), drawnPolygon]
 }
 
-const cutOut = (target: Polygon, drawn: Polygon) =>
-  OverlayOp.difference(cleanPolygon(read(target)), read(drawn))
+function restParts(target: Polygon, drawn: Polygon): Polygon[] {
+  const rest = OverlayOp.difference(cleanPolygon(read(target)), read(drawn))
+  const parts: Polygon[] = []
+  for (let i = 0; i < rest.getNumGeometries(); i++) {
+    const part = rest.getGeometryN(i)
+    if (!part.isEmpty()) parts.push(write<Polygon>(part))
+  }
+  return parts
+}
 
 /** The line cut where it crosses the drawn polygon's outline, pieces from its start. */
 export function lineCut(lineGeometry: LineString, drawnPolygon: Polygon): LineString[] {
@@ -42,8 +53,8 @@ export function doSplitPolygon(targetGeometry: Geometry, drawnPolygon: Polygon):
     return { success: false, msg: '绘制的图形与分割图形不相交。' }
   }
   if (!RelateOp.contains(read(targetGeometry), drawn)) return { success: false, msg: NOT_INSIDE }
-  const rest = cutOut(targetGeometry as Polygon, drawnPolygon)
+  const rest = restParts(targetGeometry as Polygon, drawnPolygon)
   // a drawn area equal to the parcel leaves nothing of the parcel
-  if (rest.isEmpty()) return { success: false, msg: NOT_INSIDE }
-  return { success: true, data: [write(rest), drawnPolygon] }
+  if (rest.length === 0) return { success: false, msg: NOT_INSIDE }
+  return { success: true, data: [...rest, drawnPolygon] }
 }
