@@ -10,4 +10,13 @@ export const syncAnswers = {
 }
 
 /** Pages served by the host: app folder, hash route, title, and hook calls. */
-export const pages = [{ app: 'small-map', route: '/map', title: '小地图', onLoad: [], hooks: [] }]
+export const pages = [
+  { app: 'small-map', route: '/map', title: '小地图', onLoad: [], hooks: [] },
+  {
+    app: 'verify',
+    route: '/verCode',
+    title: '安全验证',
+    onLoad: [{ name: 'showCaptcha', args: [] }],
+    hooks: [{ name: 'showCaptcha', label: '显示验证框', args: [] }],
+  },
+]
