@@ -65,6 +65,16 @@ describe('doSplitPolygon pieces', () => {
     expect(total).toBeCloseTo(areaOf(parcel), 0)
   })
 
+  it.each([
+    // the faces are shrunk by 8e-8 before the in-parcel test: slivers under 1.6e-7 go
+    ['5e-8', 5e-8, 1],
+    ['2e-7', 2e-7, 2],
+  ])('a line %s inside an edge leaves %d pieces', (_name, offset, count) => {
+    const result = doSplitPolygon(square, line([-0.005, offset], [0.015, offset]))
+    if (!result.success) throw new Error(result.msg)
+    expect(result.data).toHaveLength(count)
+  })
+
   it('cuts across a hole without any piece covering the hole', () => {
     const result = doSplitPolygon(squareWithHole, line([-0.005, 0.005], [0.015, 0.005]))
     if (!result.success) throw new Error(result.msg)
