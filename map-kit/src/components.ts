@@ -4,6 +4,7 @@ import { MapButton, MapButtonSub } from './MapButton'
 import { ToolMeasure } from './tools/measure'
 import { ToolSplitByLine } from './tools/splitByLine'
 import { ToolSplitByArea } from './tools/splitByArea'
+import { ToolDraw } from './tools/draw'
 
 /** The kit's component index: export name → component (each carries its own install step). */
 export const kitComponents: Record<string, Component> = {
@@ -13,4 +14,5 @@ export const kitComponents: Record<string, Component> = {
   ToolMeasure,
   ToolSplitByLine,
   ToolSplitByArea,
+  ToolDraw,
 }

@@ -25,6 +25,7 @@ export { MapButton, MapButtonSub } from './MapButton'
 export { drag, type DragValue, type DragAxis } from './directives'
 export { kitGlyphs, type KitGlyph } from './icons/glyphs'
 export * from './tools/measure'
+export * from './tools/draw'
 // the cutting functions of the two split tools share names: import them from their own paths
 export { ToolSplitByLine } from './tools/splitByLine'
 export { ToolSplitByArea } from './tools/splitByArea'
