@@ -159,7 +159,8 @@ export function createCaptchaService(initial = {}) {
   }
 }
 
-function refusalText(code) {
+/** The message that goes with a refused puzzle request. */
+export function refusalText(code) {
   return REFUSAL_TEXTS[code] ?? '验证码获取失败'
 }
 

@@ -29,9 +29,12 @@ interface CaptchaService {
   reset(): void
 }
 
-const { createCaptchaService } = (await import(
+const { createCaptchaService, refusalText } = (await import(
   pathToFileURL(path.join(repoRoot, 'scripts/fake-captcha-service.mjs')).href
-)) as { createCaptchaService(options?: object): CaptchaService }
+)) as {
+  createCaptchaService(options?: object): CaptchaService
+  refusalText(code: number): string
+}
 
 function decrypt(base64: string, key: string): string {
   const decipher = createDecipheriv('aes-128-ecb', Buffer.from(key, 'utf8'), null)
@@ -209,41 +212,46 @@ describe('verification page', () => {
     expect([piece.width, piece.height]).toEqual([Math.floor((47 * 270) / 310), 200])
   })
 
+  // Offsets on the 270-px picture go to the service scaled to 310 px, unrounded.
   it.each([
-    ['mouse', false, mouseDrag],
-    ['touch', true, touchDrag],
-  ])('passes a drag by %s to the gap and hands the token over', async (_how, touch, drag) => {
-    const session = await openVerify({}, touch)
-    const { page } = session
-    await session.callHook('showCaptcha')
-    await waitForRequests(service, 'get')
-    await page.waitForSelector('.verify-back-img')
-    const puzzle = service.lastPuzzle()!
+    ['mouse', 135, false, mouseDrag, '{"x":155,"y":5}'],
+    ['touch', 100, true, touchDrag, '{"x":114.81481481481481,"y":5}'],
+  ])(
+    'passes a %s drag of %i px to the gap and hands the token over',
+    async (_how, offset, touch, drag, point) => {
+      service.options.gapX = Math.round((offset * 310) / 270)
+      const session = await openVerify({}, touch)
+      const { page } = session
+      await session.callHook('showCaptcha')
+      await waitForRequests(service, 'get')
+      await page.waitForSelector('.verify-back-img')
+      const puzzle = service.lastPuzzle()!
 
-    await drag(page, 135)
-    const [check] = await waitForRequests(service, 'check')
-    expect(check.body.captchaType).toBe('blockPuzzle')
-    expect(check.body.token).toBe(puzzle.token)
-    expect(check.body.clientUid).toBe('client-42')
-    expect(decrypt(check.body.pointJson, puzzle.secretKey)).toBe('{"x":155,"y":5}')
+      await drag(page, offset)
+      const [check] = await waitForRequests(service, 'check')
+      expect(check.body.captchaType).toBe('blockPuzzle')
+      expect(check.body.token).toBe(puzzle.token)
+      expect(check.body.clientUid).toBe('client-42')
+      expect(decrypt(check.body.pointJson, puzzle.secretKey)).toBe(point)
 
-    await expect.poll(() => tips(page).innerText()).toMatch(/^\d+\.\d{2}s验证成功$/)
-    // Passed: the block stays put however it is dragged.
-    const at = (await block(page).boundingBox())!
-    await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2)
-    await page.mouse.down()
-    await page.mouse.move(at.x + at.width / 2 + 40, at.y + at.height / 2, { steps: 3 })
-    await page.mouse.up()
-    expect(await block(page).evaluate((el) => (el as HTMLElement).style.left)).toBe('135px')
-    await wait(100)
-    expect(requestsTo(service, 'check')).toHaveLength(1)
+      await expect.poll(() => tips(page).innerText()).toMatch(/^\d+\.\d{2}s验证成功$/)
+      // Passed: the block stays put however it is dragged.
+      const at = (await block(page).boundingBox())!
+      await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2)
+      await page.mouse.down()
+      await page.mouse.move(at.x + at.width / 2 + 40, at.y + at.height / 2, { steps: 3 })
+      await page.mouse.up()
+      expect(await block(page).evaluate((el) => (el as HTMLElement).style.left)).toBe(`${offset}px`)
+      await wait(100)
+      expect(requestsTo(service, 'check')).toHaveLength(1)
 
-    await expectPassedHandOff(session, puzzle, '{"x":155,"y":5}')
-    // A fresh puzzle for the next showCaptcha, the box hidden.
-    await waitForRequests(service, 'get', 2)
-    expect(await page.locator('.verify-mask').isVisible()).toBe(false)
-    expect(await block(page).evaluate((el) => (el as HTMLElement).style.left)).toBe('0px')
-  })
+      await expectPassedHandOff(session, puzzle, point)
+      // A fresh puzzle for the next showCaptcha, the box hidden.
+      await waitForRequests(service, 'get', 2)
+      expect(await page.locator('.verify-mask').isVisible()).toBe(false)
+      expect(await block(page).evaluate((el) => (el as HTMLElement).style.left)).toBe('0px')
+    },
+  )
 
   it('keeps the block inside the bar and sends nothing for a release without a press', async () => {
     const session = await openVerify()
@@ -308,8 +316,7 @@ describe('verification page', () => {
     await waitForRequests(service, 'get')
     if (closes) {
       const [close] = await session.waitForCall('closeEvent')
-      expect(close.args).toHaveLength(1)
-      expect(close.arg).toMatch(/\S/)
+      expect(close.args).toEqual([refusalText(code)])
       await expect.poll(() => page.locator('.verify-mask').isVisible()).toBe(false)
     } else {
       await expect.poll(() => tips(page).innerText()).toBe('验证码获取失败')

@@ -103,6 +103,31 @@ describe('block-puzzle slider in the box', () => {
   })
 })
 
+describe('block-puzzle refresh', () => {
+  it('loads a new puzzle from the refresh icon and puts the hint back after 300 ms', async () => {
+    get.mockResolvedValue(slidePuzzle('XwKsGlMcdPMEhR1B'))
+    const { wrapper } = await mountBox({
+      captchaType: 'blockPuzzle',
+      mode: 'fixed',
+      explain: '向右滑动完成验证',
+    })
+    const hint = () => wrapper.find('.verify-bar-area > .verify-msg').text()
+    expect(hint()).toBe('向右滑动完成验证')
+    await wrapper.find('.verify-move-block').trigger('mousedown', { clientX: 20 })
+    expect(hint()).toBe('')
+
+    await wrapper.find('.verify-refresh').trigger('click')
+    expect(get).toHaveBeenCalledTimes(2)
+    expect(wrapper.find('.verify-move-block').attributes('style')).toContain('left: 0px')
+    vi.advanceTimersByTime(299)
+    await flushPromises()
+    expect(hint()).toBe('')
+    vi.advanceTimersByTime(1)
+    await flushPromises()
+    expect(hint()).toBe('向右滑动完成验证')
+  })
+})
+
 describe('click-words check in the box', () => {
   it('scales three clicks to 310 × 155 and checks them 400 ms after the third', async () => {
     get.mockResolvedValue({
