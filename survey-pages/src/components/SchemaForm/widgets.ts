@@ -1,4 +1,4 @@
-import type { App, Plugin } from 'vue'
+import type { App, Component, Plugin } from 'vue'
 import {
   Checkbox,
   DatePicker,
@@ -10,6 +10,7 @@ import {
   Select,
   Switch,
 } from 'ant-design-vue'
+import VueForm, { globalOptions } from '@lljj/vue3-form-ant'
 
 // The form renderer looks these ant components up by name; only these are needed.
 const needed: [string, Plugin][] = [
@@ -28,5 +29,12 @@ const needed: [string, Plugin][] = [
 export function installFormWidgets(app: App): void {
   for (const [name, plugin] of needed) {
     if (!app.component(name)) app.use(plugin)
+  }
+  // The renderer registers its own widgets ("SelectWidget" …) on the first application only;
+  // any further application (a second page instance, a test mount) needs them too.
+  if (!(VueForm as { installed?: boolean }).installed) return
+  const own = (globalOptions?.WIDGET_MAP?.widgetComponents ?? {}) as Record<string, Component>
+  for (const [name, component] of Object.entries(own)) {
+    if (!app.component(name)) app.component(name, component)
   }
 }

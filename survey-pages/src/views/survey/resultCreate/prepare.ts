@@ -22,6 +22,14 @@ export function inputIdOf(path: string): string {
   return `form_item_${path.split('.').join('_')}`
 }
 
+// Every form of the page is drawn, so an id can stand in several forms: the focused one is meant.
+function blurInput(id: string): void {
+  const active = document.activeElement
+  const target =
+    active instanceof HTMLElement && active.id === id ? active : document.getElementById(id)
+  target?.blur()
+}
+
 /**
  * Readies a received edit schema for the form: own pickers instead of the renderer's
  * drop-downs and calendars, hidden sensor and number fields, defaults written in.
@@ -57,7 +65,7 @@ function prepareLevel(
         options.open = false
         options.allowClear = false
         options.onFocus = () => {
-          document.getElementById(inputIdOf(path))?.blur()
+          blurInput(inputIdOf(path))
           open(spec.xxlx === 'multiple' ? 'multiple' : 'single')
         }
         break

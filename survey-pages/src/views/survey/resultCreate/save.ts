@@ -12,7 +12,7 @@ export interface FormJudgement {
 }
 
 const isEnumError = (e: FieldError) =>
-  e.errors.some((m) => String(m).includes(ENUM_MISMATCH_MESSAGE))
+  (e.errors ?? []).some((m) => String(m).includes(ENUM_MISMATCH_MESSAGE))
 
 export function judgeForm(outcome: ValidationOutcome): FormJudgement {
   const errors = outcome.errors ?? []

@@ -46,6 +46,34 @@ export function sensorFieldOf(schema: FormSchema | undefined): SensorField | nul
   return found
 }
 
+/** The form and field that the next sensor reading belongs to. */
+export interface SensorRequest {
+  index: number
+  key: string
+  keys: string[]
+}
+
+/**
+ * The pending request after asking for form `index`'s reading. A form without a sensor field
+ * asks nothing, so it must not drop a request another form is still waiting on.
+ */
+export function nextSensorRequest(
+  pending: SensorRequest | null,
+  index: number,
+  schema: FormSchema | undefined,
+): SensorRequest | null {
+  const field = sensorFieldOf(schema)
+  if (field) return { index, ...field }
+  return pending?.index === index ? null : pending
+}
+
+/** A size the native side reports; anything but a finite number is ignored. */
+export function readArea(area: unknown): number | null {
+  if (area === null || area === '' || typeof area === 'boolean') return null
+  const n = Number(area)
+  return Number.isFinite(n) ? n : null
+}
+
 export function areaLabel(geomType: unknown): string | null {
   if (Number(geomType) === 3) return '面积(平方米)'
   if (Number(geomType) === 2) return '长度(米)'
