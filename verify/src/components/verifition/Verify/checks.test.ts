@@ -87,6 +87,21 @@ describe('block-puzzle slider in the box', () => {
     expect(events).toHaveLength(2)
   })
 
+  it('takes no second drag while the answer is on its way, and times the first', async () => {
+    get.mockResolvedValue(slidePuzzle(''))
+    let answer: (value: { code: number }) => void = () => {}
+    check.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const { wrapper, events } = await mountBox({ captchaType: 'blockPuzzle', mode: 'fixed' })
+    await dragFor(wrapper, 800)
+    await dragFor(wrapper, 3000)
+    expect(check).toHaveBeenCalledTimes(1)
+    answer({ code: 200 })
+    await flushPromises()
+    expect(wrapper.find('.verify-tips').text()).toBe('0.80s验证成功')
+    vi.advanceTimersByTime(1000)
+    expect(events.map(([name]) => name)).toEqual(['closeEvent', 'success'])
+  })
+
   it.each([
     ['too short', 'short-key'],
     ['multi-byte, 18 bytes', '密钥密钥密钥'],
