@@ -76,7 +76,7 @@ export function buffer(geometry: JGeometry, distanceDeg: number): JGeometry {
 
 /** Union of many polygons in one pass (cascaded), far cheaper than folding pair by pair. */
 export function unionMany(geometries: JGeometry[]): JGeometry {
-  return UnaryUnionOp.union(factory.buildGeometry(geometries as never))
+  return UnaryUnionOp.union(factory.createGeometryCollection(geometries as never))
 }
 
 export const relate = {

@@ -1,7 +1,8 @@
 import { area } from '@turf/turf'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getGapList, getInnerRings, getOutRings } from './index'
-import { at, parcel, rect, ring } from './fixtures'
+import { gapListBy } from './gaps'
+import { at, gridParcels, parcel, rect, ring } from './fixtures'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -142,6 +143,16 @@ describe('getGapList', () => {
     expect(items[0].union).toBeInstanceOf(Error)
     expect(items[0].innerRing).toEqual([])
     expect(log).toHaveBeenCalledWith('gap error', expect.any(Error))
+  })
+})
+
+describe('indexed gap list', () => {
+  it('gives exactly the items, in the same order, as the pairwise union and all-outline test', () => {
+    // 400 parcels with slivers (gaps) and enclaves (own holes)
+    const features = gridParcels(400)
+    const indexed = gapListBy(features, null, 'indexed')
+    expect(indexed.map((i) => i.type)).toEqual([2, 2, 2, 2, 2])
+    expect(indexed).toEqual(gapListBy(features, null, 'all'))
   })
 })
 

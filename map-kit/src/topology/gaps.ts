@@ -1,8 +1,9 @@
 import { polygon } from '@turf/turf'
 import type { Feature, Polygon, Position } from 'geojson'
 import { featureToGeoJson } from './convert'
-import { IndexedList, envelopeOf, relate, toEngine } from './engine'
-import { unionFast } from './overlay'
+import { IndexedList, envelopeOf, polygonalFeature, relate, toEngine } from './engine'
+import { unionAll, unionFast } from './overlay'
+import type { PairVisit } from './checks'
 
 export interface GapItem {
   /** 0: the parcels are not one piece; 2: a hole between parcels; 1: the check failed */
@@ -43,6 +44,38 @@ export function getOutRings(feature: any): Feature<Polygon>[] {
   return []
 }
 
+export function gapListBy(features: any[], original: any, visit: PairVisit): GapItem[] {
+  try {
+    const parcels = (features ?? [])
+      .map((f) => featureToGeoJson(f))
+      .filter((f) => String(f?.geometry?.type ?? '').includes('Polygon'))
+    const parts = [...parcels]
+    if (original) parts.push(...getInnerRings(original))
+    if (!parts.length) return []
+    const united = visit === 'indexed' ? unionFast(parts) : unionAll(parts)
+    if (!united) return []
+    // the one-pass and the pairwise union differ only in ring order and ring starts: the
+    // normal form makes the holes, and so the items, come in one order either way
+    const union = parts.length > 1 ? polygonalFeature(toEngine(united).norm()) : united
+    if (!union) return []
+    const items: GapItem[] = []
+    if (union.geometry.type === 'MultiPolygon') items.push({ type: 0, union, innerRing: null })
+
+    const outlines = parcels.flatMap((p) => getOutRings(p)).map((o) => toEngine(o))
+    const index = visit === 'indexed' ? new IndexedList(outlines) : null
+    for (const hole of getInnerRings(union)) {
+      const h = toEngine(hole)
+      const near = index ? index.candidates(envelopeOf(h)) : outlines.map((_, k) => k)
+      const ownHole = near.some((k) => relate.contains(outlines[k], h))
+      if (!ownHole) items.push({ type: 2, union, innerRing: hole })
+    }
+    return items
+  } catch (e) {
+    console.error('gap error', e)
+    return [{ type: 1, union: e, innerRing: [] }]
+  }
+}
+
 /**
  * Gaps of a set of parcels: a type 0 item when their union falls apart, then one type 2 item
  * per hole of the union that is not a parcel's own hole. Holes of `original` are not gaps.
@@ -54,28 +87,5 @@ export function getGapList({
   features: any[]
   original?: any
 }): GapItem[] {
-  try {
-    const parcels = (features ?? [])
-      .map((f) => featureToGeoJson(f))
-      .filter((f) => String(f?.geometry?.type ?? '').includes('Polygon'))
-    const parts = [...parcels]
-    if (original) parts.push(...getInnerRings(original))
-    if (!parts.length) return []
-    const union = unionFast(parts)
-    if (!union) return []
-    const items: GapItem[] = []
-    if (union.geometry.type === 'MultiPolygon') items.push({ type: 0, union, innerRing: null })
-
-    const outlines = parcels.flatMap((p) => getOutRings(p)).map((o) => toEngine(o))
-    const index = new IndexedList(outlines)
-    for (const hole of getInnerRings(union)) {
-      const h = toEngine(hole)
-      const ownHole = index.candidates(envelopeOf(h)).some((k) => relate.contains(outlines[k], h))
-      if (!ownHole) items.push({ type: 2, union, innerRing: hole })
-    }
-    return items
-  } catch (e) {
-    console.error('gap error', e)
-    return [{ type: 1, union: e, innerRing: [] }]
-  }
+  return gapListBy(features, original, 'indexed')
 }
