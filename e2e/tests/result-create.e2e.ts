@@ -60,6 +60,14 @@ describe('result create form', () => {
     // sub-result forms hide their record number
     expect(await form(page, 1).locator('#form_item_BH').count()).toBe(0)
     expect(await page.locator('.result-area').textContent()).toContain('面积(平方米)：1234.57')
+    await session.callHook('updateArea', { resultNo: 1, resultId: 'r-main', area: 99 })
+    await expect.poll(() => page.locator('.result-area').textContent()).toContain('：99.00')
+    await page.locator('.result-overlap').click()
+    expect(parsedArgs(await session.waitForCall('getOverlapFeatures'))).toEqual([
+      { resultId: 'r-main', current: 0 },
+    ])
+    await session.callHook('setOverlapVisible', '0')
+    await expect.poll(() => page.locator('.result-overlap').count()).toBe(0)
 
     await page.locator('.result-tab--sub').click()
     const menu = page.locator('.van-popover__action')

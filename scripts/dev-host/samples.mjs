@@ -19,4 +19,192 @@ export const pages = [
     onLoad: [{ name: 'showCaptcha', args: [] }],
     hooks: [{ name: 'showCaptcha', label: '显示验证框', args: [] }],
   },
+  {
+    app: 'survey-pages',
+    route: '/surveyResultCreate',
+    title: '成果新建',
+    onLoad: [{ name: 'getSurveyResultSchemaForCreate', args: [resultCreateTables()] }],
+    hooks: [
+      { name: 'getSurveyResultSchemaForCreate', label: '载入成果表', args: [resultCreateTables()] },
+      { name: 'handleSaveResult', label: '保存', args: [] },
+      {
+        name: 'getSensorProperty',
+        label: '传感器读数',
+        args: [
+          {
+            position: '102.71,25.04',
+            azimuth: '87.5',
+            pitch: '1.2',
+            rotation: '0.3',
+            currentPosition: '102.71,25.04',
+            altitude: '1891',
+          },
+        ],
+      },
+      {
+        name: 'loadFiles',
+        label: '附件列表',
+        args: [
+          [{ id: 'dev-photo-1', businessType: 'f1', fileType: 1, fjTag: ['东侧'], filePath: '' }],
+        ],
+      },
+      {
+        name: 'updateProperty',
+        label: '匹配要素属性',
+        args: [{ current: 0, property: { DKMC: '匹配地块', MJ1: 12.5, DCRQ: '2025-05-20' } }],
+      },
+      {
+        name: 'updateArea',
+        label: '更新面积',
+        args: [{ resultNo: 1, resultId: 'dev-main', area: 2345.678 }],
+      },
+      { name: 'updateTabActive', label: '切到子表', args: [1] },
+      { name: 'setOverlapVisible', label: '隐藏重叠图斑', args: ['0'] },
+      { name: 'nativeClick', label: '原生点击', args: [] },
+    ],
+  },
 ]
+
+/** Result create sample: a polygon main table and one sub-result table, as the native side hands them. */
+function resultCreateTables() {
+  const sub = (title) => ({
+    type: 'string',
+    title,
+    default: '',
+    'ui:disabled': true,
+    'ui:options': {},
+  })
+  const bh = {
+    type: 'string',
+    dataType: 'bh',
+    title: '成果编号',
+    minLength: 1,
+    maxLength: 20,
+    pattern: '^[a-zA-Z0-9ⅠⅡⅢⅣⅤⅥⅦⅧⅨⅩⅪⅫⅰⅱⅲⅳⅴⅵⅶⅷⅸⅹ]{1,20}$',
+    'err:pattern': '须为20位字符内，且不能有中文、特殊字符和空格',
+    'err:required': '请输入成果编号',
+    unique: true,
+    btgz: 'required',
+    nrgs: 'entryValue',
+    'ui:options': { width: '100%' },
+  }
+  const main = {
+    type: 'object',
+    'ui:order': ['BH', 'DKMC', 'TDYT', 'MJ1', 'MJ2', 'ZMJ', 'DCRQ', 'DCSJ', 'CGQ', 'paragraph_qt'],
+    required: ['BH', 'TDYT'],
+    fileConfig: [
+      { id: 'f1', name: '照片', type: ['img'], num: 9 },
+      { id: 'f2', name: '视频', type: ['video'], num: 2 },
+    ],
+    properties: {
+      BH: bh,
+      DKMC: {
+        type: 'string',
+        dataType: 'string',
+        title: '地块名称',
+        'ui:options': { width: '100%' },
+      },
+      TDYT: {
+        type: 'string',
+        dataType: 'input',
+        xxlx: 'radio',
+        title: '土地用途',
+        enum: ['01', '02', '03'],
+        enumNames: ['耕地', '园地', '林地'],
+        'ui:widget': 'SelectWidget',
+        'err:required': '请选择土地用途',
+        'ui:options': { width: '100%' },
+      },
+      MJ1: {
+        type: 'number',
+        dataType: 'float',
+        title: '面积一',
+        precision: 2,
+        'ui:options': { precision: 2 },
+      },
+      MJ2: {
+        type: 'number',
+        dataType: 'float',
+        title: '面积二',
+        precision: 2,
+        'ui:options': { precision: 2 },
+      },
+      ZMJ: {
+        type: 'number',
+        dataType: 'formula',
+        title: '总面积',
+        formula: '[[MJ1.面积一]] + [[MJ2.面积二]]',
+        precision: 2,
+        'ui:options': { disabled: true, placeholder: '自动计算' },
+      },
+      DCRQ: {
+        type: 'string',
+        dataType: 'date',
+        format: 'date',
+        title: '调查日期',
+        'ui:options': {},
+      },
+      DCSJ: {
+        type: 'string',
+        dataType: 'date-time',
+        format: 'date-time',
+        title: '调查时间',
+        'ui:options': {},
+      },
+      CGQ: {
+        type: 'object',
+        dataType: 'sensor',
+        title: '传感器',
+        cgqlx: ['position', 'azimuth', 'pitch', 'rotation', 'currentPosition', 'altitude'],
+        'ui:options': {},
+        properties: {
+          position: sub('位置'),
+          azimuth: sub('方位角'),
+          pitch: sub('俯仰角'),
+          rotation: sub('旋转角'),
+          currentPosition: sub('当前位置'),
+          altitude: sub('海拔'),
+        },
+      },
+      paragraph_qt: {
+        type: 'object',
+        dataType: 'paragraph',
+        title: '其他信息',
+        'ui:options': {},
+        'ui:order': ['BZ'],
+        properties: { BZ: { type: 'string', dataType: 'string', title: '备注', 'ui:options': {} } },
+      },
+    },
+  }
+  const crops = {
+    type: 'object',
+    'ui:order': ['BH', 'ZWMC'],
+    required: ['ZWMC'],
+    fileConfig: [],
+    properties: {
+      BH: bh,
+      ZWMC: {
+        type: 'string',
+        dataType: 'string',
+        title: '作物名称',
+        'err:required': '请输入作物名称',
+        'ui:options': {},
+      },
+    },
+  }
+  const table = (resultNo, resultId, tableName, schema, area) => ({
+    resultNo,
+    resultId,
+    tableName,
+    geomType: 3,
+    area,
+    createTime: '2025-06-01 10:00:00',
+    editSchema: schema,
+    detailSchema: schema,
+  })
+  // handed over out of order, as the native side may
+  return [
+    table(2, 'dev-crop', '作物调查', crops, 200),
+    table(1, 'dev-main', '地块调查', main, 1234.567),
+  ]
+}
