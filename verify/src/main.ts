@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
-import { ConfigProvider } from 'ant-design-vue'
+import Antd from 'ant-design-vue'
 import App from './App.vue'
 import { router } from './router'
 
-createApp(App).use(ConfigProvider).use(router).mount('#app')
+createApp(App).use(Antd).use(router).mount('#app')
