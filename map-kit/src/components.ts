@@ -5,6 +5,7 @@ import { ToolMeasure } from './tools/measure'
 import { ToolSplitByLine } from './tools/splitByLine'
 import { ToolSplitByArea } from './tools/splitByArea'
 import { ToolDraw } from './tools/draw'
+import { ToolEdit } from './tools/edit'
 
 /** The kit's component index: export name → component (each carries its own install step). */
 export const kitComponents: Record<string, Component> = {
@@ -15,4 +16,5 @@ export const kitComponents: Record<string, Component> = {
   ToolSplitByLine,
   ToolSplitByArea,
   ToolDraw,
+  ToolEdit,
 }

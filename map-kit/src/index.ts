@@ -26,6 +26,7 @@ export { drag, type DragValue, type DragAxis } from './directives'
 export { kitGlyphs, type KitGlyph } from './icons/glyphs'
 export * from './tools/measure'
 export * from './tools/draw'
+export * from './tools/edit'
 // the cutting functions of the two split tools share names: import them from their own paths
 export { ToolSplitByLine } from './tools/splitByLine'
 export { ToolSplitByArea } from './tools/splitByArea'
