@@ -133,6 +133,10 @@ describe('result create form', () => {
   it('fills form `current` only and saves all forms with the sub-result numbers', async () => {
     const session = await openForm()
     const { page } = session
+    // the reading asked for at load belongs to the main form, though the sub forms have none
+    expect(await session.callsOf('sensorKeys')).toHaveLength(1)
+    const reading = { azimuth: '87.5', position: '102.71,25.04', altitude: '1891' }
+    await session.callHook('getSensorProperty', reading)
     await session.callHook('updateProperty', {
       current: 0,
       property: {
@@ -177,6 +181,7 @@ describe('result create form', () => {
       XZQ: '城区',
       BMJ: 25,
     })
+    expect(sent[0].data.CGQ).toEqual(reading)
     expect(sent[0].data).not.toHaveProperty('paragraph_qtx')
     expect(sent[0].data).not.toHaveProperty('ZWMC')
     expect(sent[1].data).toMatchObject({ ZWMC: '水稻', ZWMJ: 3.25 })
