@@ -297,3 +297,16 @@ describe('ToolEdit snap targets', () => {
     ).toEqual([Snap])
   })
 })
+
+describe('ToolEdit edit layer', () => {
+  it('a new edit layer while on gets the edits', async () => {
+    const { wrapper, drag, ring } = await mountOn()
+    const other = new Feature(new Polygon([pentagon().map(([x, y]) => [x + 0.001, y])]))
+    await wrapper.setProps({
+      editLayer: new VectorLayer({ source: new VectorSource({ features: [other] }) }),
+    })
+    drag([0.011, 0.01], [0.013, 0.012])
+    expect(other.getGeometry()!.getCoordinates()[0][2]).toEqual([0.013, 0.012])
+    expect(ring()).toEqual(pentagon())
+  })
+})
