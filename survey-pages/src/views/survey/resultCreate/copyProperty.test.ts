@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { FormValues } from '../../../utils/formSchema'
 import { mainEditSchema } from '../../../fixtures/surveySchemas'
 import { copyMatchedValues } from './copyProperty'
@@ -60,5 +60,22 @@ describe('copying matched feature values', () => {
     const target: FormValues = {}
     copyMatchedValues(mainEditSchema(), target, property)
     expect(target).toEqual({})
+  })
+})
+
+describe('copying date-times on devices in other time zones', () => {
+  const zone = process.env.TZ
+  afterEach(() => {
+    process.env.TZ = zone
+  })
+
+  it.each([
+    ['2024-06-01 10:00:00', '2024-06-01T10:00:00+08:00'],
+    ['2024-06-01T10:00:00+08:00', '2024-06-01T10:00:00+08:00'],
+  ])('writes %s as %s on a device in UTC', (value, written) => {
+    process.env.TZ = 'UTC'
+    const target: FormValues = {}
+    copyMatchedValues(mainEditSchema(), target, { DCSJ: value })
+    expect(target).toEqual({ DCSJ: written })
   })
 })

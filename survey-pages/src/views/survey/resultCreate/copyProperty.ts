@@ -12,6 +12,11 @@ function kindOf(value: unknown): Kind | null {
   return 'string'
 }
 
+// Already in the form's shape: its "+08:00" is fixed text, so the device's zone must not shift it.
+const FORM_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\+08:00$/
+const toFormDateTime = (value: unknown) =>
+  typeof value === 'string' && FORM_DATE_TIME.test(value) ? value : formatDateTime(value)
+
 const FILLABLE = new Set(['string', 'integer', 'float', 'boolean', 'date', 'date-time'])
 
 /**
@@ -26,6 +31,6 @@ export function copyMatchedValues(schema: FormSchema, target: FormValues, proper
     if (!order.includes(key)) continue
     const dataType = props[key]?.dataType
     if (!dataType || !FILLABLE.has(dataType) || dataType !== kindOf(value)) continue
-    target[key] = dataType === 'date-time' ? formatDateTime(value) : value
+    target[key] = dataType === 'date-time' ? toFormDateTime(value) : value
   }
 }

@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { FieldError, ValidationOutcome } from '../../../components/SchemaForm/types'
 import type { ResultSchemaEntry } from '../../../utils/formSchema'
 import { resultTables } from '../../../fixtures/surveySchemas'
-import { decideSave, judgeForm } from './save'
+import { decideSave, judgeForm, valuesToSend } from './save'
 
 // Devices run in China; the "+08:00" suffix is fixed text.
 process.env.TZ = 'Asia/Shanghai'
@@ -126,4 +126,34 @@ describe('deciding a save', () => {
     expect(decision.submissions[0]).not.toHaveProperty('err')
     expect(decision.submissions[1]).toMatchObject({ success: true, err: tolerated.errors })
   })
+})
+
+describe('values as sent', () => {
+  afterEach(() => {
+    process.env.TZ = 'Asia/Shanghai'
+  })
+
+  it.each(['Asia/Shanghai', 'UTC', 'America/New_York'])(
+    'sends the picked local time unshifted on a device in %s',
+    (zone) => {
+      process.env.TZ = zone
+      const picked = '2025-05-20T14:48:09+08:00'
+      expect(
+        valuesToSend({
+          DCSJ: picked,
+          DCRQ: '2025-05-20',
+          paragraph_g: { T: picked, N: 3 },
+          CGQ: { azimuth: picked },
+          list: [picked],
+        }),
+      ).toEqual({
+        DCSJ: '2025-05-20 14:48:09',
+        DCRQ: '2025-05-20',
+        T: '2025-05-20 14:48:09',
+        N: 3,
+        CGQ: { azimuth: picked },
+        list: [picked],
+      })
+    },
+  )
 })

@@ -1,6 +1,6 @@
 import type { CreateSubmission, FormValues, ResultSchemaEntry } from '../../../utils/formSchema'
 import { ENUM_MISMATCH_MESSAGE } from '../../../utils/formSchema'
-import { formatDatesDeep, isEmptyValue } from '../../../utils/pageUtils'
+import { formatDatesDeep, isEmptyValue, isSensorReading } from '../../../utils/pageUtils'
 import type { FieldError, ValidationOutcome } from '../../../components/SchemaForm/types'
 
 export interface FormJudgement {
@@ -23,6 +23,22 @@ export function judgeForm(outcome: ValidationOutcome): FormJudgement {
     byTolerance,
     enumFields: enumErrors.map((e) => e.name),
   }
+}
+
+// The form's "+08:00" is fixed text after the local time the surveyor picked: it is dropped
+// literally, so a device set to another time zone cannot shift the time that is sent.
+const FIXED_OFFSET_TIME = /^(\d{4}-\d{2}-\d{2})T(\d{2}:\d{2}:\d{2})(?:\.\d+)?\+08:00$/
+
+function dropFixedOffset(value: unknown): unknown {
+  if (typeof value === 'string') return value.replace(FIXED_OFFSET_TIME, '$1 $2')
+  if (value == null || typeof value !== 'object' || Array.isArray(value)) return value
+  if (isSensorReading(value)) return value
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, dropFixedOffset(v)]))
+}
+
+/** A form's values as they are sent: dates as "YYYY-MM-DD HH:mm:ss", group members lifted. */
+export function valuesToSend(values: FormValues): FormValues {
+  return formatDatesDeep(dropFixedOffset(values ?? {}) as FormValues)
 }
 
 export type SaveDecision =
@@ -59,7 +75,7 @@ export function decideSave(
   const mainBH = values[mainAt >= 0 ? mainAt : 0]?.BH
   const submissions = tables.map((table, i) => {
     const resultNo = Number(table.resultNo)
-    const data = formatDatesDeep(values[i] ?? {})
+    const data = valuesToSend(values[i] ?? {})
     if (resultNo > 1 && !isEmptyValue(mainBH)) data.BH = subResultBH(mainBH, resultNo)
     const entry: CreateSubmission = { success: true, data, resultNo }
     if (judgements[i]?.byTolerance) entry.err = outcomes[i].errors
