@@ -50,6 +50,15 @@ describe('SchemaForm', () => {
     wrapper.unmount()
   })
 
+  it('draws choice fields in every application, not only the first', async () => {
+    for (let mount = 0; mount < 2; mount++) {
+      const { wrapper } = host({ C: '1' })
+      await flushPromises()
+      expect(wrapper.find('.ant-select').exists()).toBe(true)
+      wrapper.unmount()
+    }
+  })
+
   it.each([
     [{}, [['A']], ['请输入甲']],
     [{ A: 'x' }, [], []],
