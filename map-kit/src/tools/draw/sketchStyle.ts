@@ -68,7 +68,10 @@ export class LabelPool {
 }
 
 export function placeLabel(style: Style, coordinate: Coordinate, text: string): Style {
-  style.setGeometry(new Point(coordinate))
+  // the label's point is kept with the style and only moved
+  const point = style.getGeometry()
+  if (point instanceof Point) point.setCoordinates(coordinate)
+  else style.setGeometry(new Point(coordinate))
   style.getText()!.setText(text)
   return style
 }
