@@ -1,0 +1,175 @@
+// Time of the set-wide topology checks on generated parcel grids, with the plain all-pairs
+// loops beside them at the smallest size. Run through bench/run.mjs.
+import { area } from '@turf/turf'
+import { OVERLAP_MIN_M2, type OverlapItem } from '../src/topology/checks'
+import { overlay, polygonalFeature, toEngine, type JGeometry } from '../src/topology/engine'
+import { gridParcels } from '../src/topology/fixtures'
+import { gapListBy } from '../src/topology/gaps'
+import { calcDifference, calcIntersect } from '../src/topology/overlay'
+import {
+  getGapList,
+  getOverlapList,
+  getSelfIntersect,
+  isFeaturesNoOverlap,
+  verifyIsSimple,
+} from '../src/topology'
+
+const SIZES = [1000, 5000, 20000]
+const DOUBLING_TARGET = 2.2
+const OVERLAP_5000_LIMIT_MS = 5000
+
+// The plain loops: every pair, its common part computed, no boxes and no index.
+function overlapsPlain(a: JGeometry, b: JGeometry): boolean {
+  const common = polygonalFeature(overlay('intersection', a, b))
+  return !!common && area(common) > OVERLAP_MIN_M2
+}
+
+function plainOverlapList(features: any[]): OverlapItem[] {
+  const g = features.map((f) => toEngine(f))
+  const items: OverlapItem[] = []
+  for (let i = 0; i < g.length; i++) {
+    for (let j = i + 1; j < g.length; j++) {
+      if (!overlapsPlain(g[i], g[j])) continue
+      const pair = [features[i], features[j]] as [any, any]
+      items.push({
+        features: pair,
+        difference: calcDifference(...pair),
+        intersect: calcIntersect(...pair),
+      })
+    }
+  }
+  return items
+}
+
+function plainNoOverlap(features: any[]): boolean {
+  const g = features.map((f) => toEngine(f))
+  for (let j = 0; j < g.length; j++) {
+    for (let i = 0; i < j; i++) if (overlapsPlain(g[j], g[i])) return false
+  }
+  return true
+}
+
+interface Case {
+  name: string
+  /** prepares the input outside the timing and gives the timed call */
+  run: (n: number) => () => unknown
+  /** the same work done by the plain all-pairs loop */
+  plain?: (n: number) => () => unknown
+}
+
+const faulty = new Map<number, ReturnType<typeof gridParcels>>()
+const grid = (n: number) => {
+  if (!faulty.has(n)) faulty.set(n, gridParcels(n))
+  return faulty.get(n)!
+}
+
+const cases: Case[] = [
+  {
+    name: 'getOverlapList',
+    run: (n) => () => getOverlapList({ features: grid(n), arounds: [] }),
+    plain: (n) => () => plainOverlapList(grid(n)),
+  },
+  {
+    name: 'isFeaturesNoOverlap (clean grid, full scan)',
+    run: (n) => {
+      const f = gridParcels(n, { faults: false })
+      return () => isFeaturesNoOverlap(f)
+    },
+    plain: (n) => {
+      const f = gridParcels(n, { faults: false })
+      return () => plainNoOverlap(f)
+    },
+  },
+  {
+    name: 'getGapList',
+    run: (n) => () => getGapList({ features: grid(n) }),
+    // pairwise union, every parcel outline tried against every hole
+    plain: (n) => () => gapListBy(grid(n), null, 'all'),
+  },
+  {
+    name: 'getSelfIntersect',
+    run: (n) => {
+      const f = structuredClone(grid(n))
+      return () => getSelfIntersect({ features: f })
+    },
+  },
+  {
+    name: 'verifyIsSimple',
+    run: (n) => {
+      const f = structuredClone(grid(n))
+      return () => verifyIsSimple(f)
+    },
+  },
+]
+
+function time(make: () => () => unknown, runs: number): { ms: number; result: unknown } {
+  const times: number[] = []
+  let result: unknown
+  for (let r = 0; r < runs; r++) {
+    const fn = make()
+    const start = performance.now()
+    result = fn()
+    times.push(performance.now() - start)
+  }
+  times.sort((a, b) => a - b)
+  return { ms: times[Math.floor(times.length / 2)], result }
+}
+
+const describe = (result: unknown) =>
+  Array.isArray(result) ? `${result.length} items` : String(result)
+
+const fmt = (ms: number) => (ms >= 1000 ? `${(ms / 1000).toFixed(2)} s` : `${ms.toFixed(0)} ms`)
+
+export function main(runsSmall = 3): boolean {
+  // warm the engine up so the first case is not charged for compiling
+  for (const c of cases) c.run(200)()
+
+  let ok = true
+  const rows: string[][] = []
+  for (const c of cases) {
+    const ms = SIZES.map((n) => {
+      const { ms, result } = time(() => c.run(n), n >= 20000 ? 1 : runsSmall)
+      console.log(`  ${c.name}  N=${n}: ${fmt(ms)}  (${describe(result)})`)
+      return ms
+    })
+    // cost of one doubling of N between two sizes
+    const perDoubling = SIZES.slice(1).map(
+      (n, k) => (ms[k + 1] / ms[k]) ** (1 / Math.log2(n / SIZES[k])),
+    )
+    const worst = Math.max(...perDoubling)
+    const pass = worst <= DOUBLING_TARGET
+    if (!pass) ok = false
+    let ratio = '—'
+    if (c.plain) {
+      const { ms: plain, result } = time(() => c.plain!(SIZES[0]), 1)
+      console.log(
+        `  ${c.name}  plain all-pairs loop N=${SIZES[0]}: ${fmt(plain)}  (${describe(result)})`,
+      )
+      ratio = `${(plain / ms[0]).toFixed(1)}× (${fmt(plain)})`
+    }
+    rows.push([
+      c.name,
+      ...ms.map(fmt),
+      perDoubling.map((d) => d.toFixed(2)).join(' / ') + (pass ? ' ok' : ' OVER'),
+      ratio,
+    ])
+    if (c.name === 'getOverlapList' && ms[1] >= OVERLAP_5000_LIMIT_MS) ok = false
+  }
+
+  const head = [
+    'function',
+    ...SIZES.map((n) => `N=${n}`),
+    'per doubling',
+    `plain loop ÷ indexed, N=${SIZES[0]}`,
+  ]
+  const table = [head, ...rows]
+  const widths = head.map((_, k) => Math.max(...table.map((r) => r[k].length)))
+  console.log('')
+  for (const r of table) console.log(r.map((cell, k) => cell.padEnd(widths[k])).join('  '))
+  console.log('')
+  console.log(
+    `target: doubling N costs at most ${DOUBLING_TARGET}×; overlap list on 5000 parcels under ` +
+      `${OVERLAP_5000_LIMIT_MS / 1000} s: ${ok ? 'met' : 'NOT met'}`,
+  )
+  return ok
+}
