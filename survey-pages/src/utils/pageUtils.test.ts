@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Feature } from 'geojson'
 import {
   decorateParagraphGroups,
@@ -91,6 +91,22 @@ describe('formatDateTime', () => {
     [null, 'T', null],
   ])('%j (%s) → %j', (value, form, expected) => {
     expect(formatDateTime(value, form)).toBe(expected)
+  })
+})
+
+describe('formatDateTime on devices in other time zones', () => {
+  afterEach(() => {
+    process.env.TZ = 'Asia/Shanghai'
+  })
+
+  it.each(['UTC', 'America/New_York', 'Asia/Tokyo'])('%s keeps the +08:00 wall clock', (zone) => {
+    process.env.TZ = zone
+    expect(formatDateTime('2024-05-01T14:48:00+08:00', ' ')).toBe('2024-05-01 14:48:00')
+    expect(formatDateTime('2024-05-01T06:48:00Z', ' ')).toBe('2024-05-01 14:48:00')
+    expect(formatDateTime('2024-05-01 14:48:00', 'T')).toBe('2024-05-01T14:48:00+08:00')
+    expect(formatDatesDeep({ A: '2024-05-01T14:48:00+08:00' })).toEqual({
+      A: '2024-05-01 14:48:00',
+    })
   })
 })
 

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs'
+import utc from 'dayjs/plugin/utc'
 import { cloneDeep } from 'lodash-es'
 import type { Feature, Geometry } from 'geojson'
 import {
@@ -16,6 +17,8 @@ import GeoJSONReader from 'jsts/org/locationtech/jts/io/GeoJSONReader.js'
 import RelateOp from 'jsts/org/locationtech/jts/operation/relate/RelateOp.js'
 import type { FieldSpec, FormSchema, FormValues } from './formSchema'
 import { PARAGRAPH_PREFIX, SENSOR_KEYS } from './formSchema'
+
+dayjs.extend(utc)
 
 type Obj = Record<string, unknown>
 
@@ -71,10 +74,14 @@ export function isDateText(value: unknown): value is string {
   return probe.getMonth() === Number(m[2]) - 1 && probe.getDate() === Number(m[3])
 }
 
+const HAS_OFFSET = /(?:Z|[+-]\d{2}:?\d{2})$/
+
 /** Form "T": "YYYY-MM-DDTHH:mm:ss+08:00"; any other form: "YYYY-MM-DD HH:mm:ss". */
 export function formatDateTime<T>(value: T, form: string = 'T'): T | string {
   if (!isDateTimeText(value)) return value
-  const d = dayjs(value)
+  // The pages keep wall-clock times of the fixed zone "+08:00": a text without an offset is
+  // taken as written, one with an offset is moved into that zone, whatever the device's zone.
+  const d = HAS_OFFSET.test(value) ? dayjs(value).utcOffset(480) : dayjs(value)
   return form === 'T' ? `${d.format('YYYY-MM-DDTHH:mm:ss')}+08:00` : d.format('YYYY-MM-DD HH:mm:ss')
 }
 
