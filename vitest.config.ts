@@ -7,7 +7,9 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['./test/setup.ts'],
     include: ['{bridge,map-kit,survey-pages,verify,small-map}/src/**/*.test.ts'],
-    server: { deps: { inline: ['vitest-canvas-mock', 'ant-design-vue', 'vant', '@lljj/vue3-form-ant'] } },
+    server: {
+      deps: { inline: ['vitest-canvas-mock', 'ant-design-vue', 'vant', '@lljj/vue3-form-ant'] },
+    },
     css: false,
   },
 })
