@@ -1,6 +1,7 @@
 import WKT from 'ol/format/WKT'
 import GeoJSON from 'ol/format/GeoJSON'
 import type { Geometry as GeoJSONGeometry } from 'geojson'
+import { isValidGeojson } from '../topology/valid'
 
 const wktFormat = new WKT()
 const geojsonFormat = new GeoJSON()
@@ -56,6 +57,16 @@ function fixEmptyPoints(geometry: GeoJSONGeometry): GeoJSONGeometry {
 }
 
 /**
+ * The reader takes "POLYGON((0 0, 1 0, 1 1))" or "LINESTRING(1 2)" as they are; such shapes
+ * would only fail later, in the overlay, far from the text. An empty point is fine.
+ */
+function isComplete(geometry: GeoJSONGeometry): boolean {
+  if (geometry.type === 'Point' && geometry.coordinates.length === 0) return true
+  if (geometry.type === 'GeometryCollection') return geometry.geometries.every(isComplete)
+  return isValidGeojson(geometry)
+}
+
+/**
  * One WKT geometry text → GeoJSON geometry, coordinates as written (x = longitude, y = latitude).
  * `decimals` rounds every coordinate to that many decimal places.
  * Throws an Error on text that cannot be read.
@@ -72,7 +83,11 @@ export function wktToGeoJSON(wkt: string, decimals?: number): GeoJSONGeometry {
     fail(e instanceof Error ? e.message : String(e))
   }
   const options = decimals === undefined || decimals === null ? undefined : { decimals }
-  return fixEmptyPoints(geojsonFormat.writeGeometryObject(geometry, options) as GeoJSONGeometry)
+  const result = fixEmptyPoints(
+    geojsonFormat.writeGeometryObject(geometry, options) as GeoJSONGeometry,
+  )
+  if (!isComplete(result)) fail('线至少要有两个点，面的每个环至少四个点且首尾相同')
+  return result
 }
 
 /** GeoJSON geometry → WKT text. Throws an Error on a value that is no GeoJSON geometry. */

@@ -133,6 +133,13 @@ describe('wktToGeoJSON / geojsonToWKT', () => {
 
   it('writes an empty point as an empty coordinate list, not as NaN', () => {
     expect(wktToGeoJSON('POINT EMPTY')).toEqual({ type: 'Point', coordinates: [] })
+    expect(wktToGeoJSON('GEOMETRYCOLLECTION(POINT EMPTY,POINT(1 2))')).toEqual({
+      type: 'GeometryCollection',
+      geometries: [
+        { type: 'Point', coordinates: [] },
+        { type: 'Point', coordinates: [1, 2] },
+      ],
+    })
   })
 
   it.each([
@@ -145,6 +152,11 @@ describe('wktToGeoJSON / geojsonToWKT', () => {
     ['text after the geometry', 'POINT(1 2) junk'],
     ['a second geometry behind the first', 'POINT(1 2)POINT(3 4)'],
     ['letters for numbers', 'POINT(a b)'],
+    ['an unclosed ring', 'POLYGON((0 0, 1 0, 1 1))'],
+    ['a ring of three positions', 'POLYGON((0 0, 1 0, 0 0))'],
+    ['a line of one position', 'LINESTRING(1 2)'],
+    ['a multi-polygon with an unclosed part', 'MULTIPOLYGON(((0 0,1 0,1 1,0 0)),((5 5,6 5,6 6)))'],
+    ['a collection holding a one-point line', 'GEOMETRYCOLLECTION(POINT(1 2),LINESTRING(0 0))'],
     ['not a text', null],
   ])('refuses %s with an Error', (_name, wkt) => {
     expect(() => wktToGeoJSON(wkt as string)).toThrow(/WKT/)
