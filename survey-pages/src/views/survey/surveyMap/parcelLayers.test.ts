@@ -6,6 +6,7 @@ import type Style from 'ol/style/Style'
 import {
   commitLook,
   isEmptyArg,
+  labelWidthFloor,
   parcelStyle,
   tapReport,
   toFeatures,
@@ -89,11 +90,17 @@ describe('style by commit state', () => {
     expect(commitLook(boolCommit)).toBe(look)
   })
 
-  const styleOf = (props: Record<string, unknown>, showText = true) => {
+  // a unit square, 100 px wide at the default resolution
+  const styleOf = (
+    props: Record<string, unknown>,
+    showText = true,
+    resolution = 0.01,
+    overflow = false,
+  ) => {
     const fn = parcelStyle({
       strokeColor: [224, 0, 21, 1],
       fillColor: 'red',
-      overflow: false,
+      overflow,
       showText,
     })
     const feature = new Feature({
@@ -107,7 +114,7 @@ describe('style by commit state', () => {
       ]),
       ...props,
     })
-    return fn(feature, 1) as Style | undefined
+    return fn(feature, resolution) as Style | undefined
   }
 
   it.each([
@@ -134,7 +141,23 @@ describe('style by commit state', () => {
     const fn = parcelStyle({ strokeColor: 'red', fillColor: 'red', showText: true })
     const texts = ['1', '2'].map((bh) => (fn(new Feature({ bh }), 1) as Style).getText()?.getText())
     expect(texts).toEqual(['1', '2'])
-    expect(styleOf({ bh: 'X' }, false)!.getText()?.getText()).toBe('')
+    expect(styleOf({ bh: 'X' }, false)!.getText()).toBeNull()
+  })
+
+  // a label kept inside a polygon too narrow for it would be dropped by the renderer anyway
+  it.each([
+    ['fits', 0.01, false, 'B1'],
+    ['too narrow', 1, false, ''],
+    ['too narrow, may overflow', 1, true, 'B1'],
+  ])('a label that %s', (_, resolution, overflow, label) => {
+    expect(styleOf({ bh: 'B1' }, true, resolution, overflow)!.getText()?.getText() ?? '').toBe(
+      label,
+    )
+  })
+
+  it('puts a floor under the label width a little below the sum of its characters', () => {
+    // the test canvas measures one unit per character
+    expect(labelWidthFloor('14px sans-serif', '图斑12')).toBeCloseTo(3.2)
   })
 })
 

@@ -3,7 +3,9 @@ import { Circle as CircleStyle, Fill, Icon, Stroke, Style, Text } from 'ol/style
 import type { Color } from 'ol/color'
 import type { FeatureLike } from 'ol/Feature'
 import type { StyleFunction } from 'ol/style/Style'
+import { measureAndCacheTextWidth, checkedFonts } from 'ol/render/canvas'
 import { wktToGeoJSON } from 'map-kit/wkt'
+import { readSimpleWkt } from './simpleWkt'
 
 /** A parcel or result as the native side passes it; unknown fields travel along untouched. */
 export interface ParcelRecord {
@@ -48,7 +50,7 @@ export function toFeatures(
     const wkt = useCenterPoint ? record.centerPoint : record.geom
     let geometry: Geometry
     try {
-      geometry = wktToGeoJSON(wkt as string)
+      geometry = readSimpleWkt(wkt as string) ?? wktToGeoJSON(wkt as string)
     } catch (err) {
       const reason = err instanceof Error ? err.message : String(err)
       throw new Error(`图斑 ${String(record?.id)} 的几何无法读取：${reason}`, { cause: err })
@@ -140,17 +142,76 @@ export function parcelStyle(option: ParcelStyleOption): StyleFunction {
       overflow: true,
     }),
   }
-  return (feature: FeatureLike) => {
+  // the same looks without a label: a text style, even an empty one, costs the renderer
+  // work for every feature
+  const unlabelled = new Map<Style, Style>()
+  for (const style of Object.values(looks)) {
+    unlabelled.set(
+      style,
+      new Style({
+        image: style.getImage() ?? undefined,
+        stroke: style.getStroke() ?? undefined,
+        fill: style.getFill() ?? undefined,
+      }),
+    )
+  }
+  return (feature: FeatureLike, resolution: number) => {
     const look = commitLook(feature.get('boolCommit'))
     if (look === 'hidden') return undefined
     const style = looks[look]
     const text = style.getText()
-    if (text) {
-      const bh = feature.get('bh')
-      text.setText(option.showText && bh !== undefined && bh !== null ? String(bh) : '')
+    if (!text) return style
+    const bh = feature.get('bh')
+    const label = option.showText && bh !== undefined && bh !== null ? String(bh) : ''
+    if (!label || (!text.getOverflow() && cannotHoldLabel(feature, resolution, text, label))) {
+      return unlabelled.get(style)
     }
+    text.setText(label)
     return style
   }
+}
+
+// Widths by font, per character and per label. Fonts that finish loading change widths, so
+// start afresh then.
+const charWidths = new Map<string, Record<string, number>>()
+const labelFloors = new Map<string, Map<string, number>>()
+checkedFonts.on('propertychange', () => {
+  charWidths.clear()
+  labelFloors.clear()
+})
+
+/** Somewhat less than the label's drawn width (kerning may trim a little off the sum). */
+export function labelWidthFloor(font: string, label: string): number {
+  let floors = labelFloors.get(font)
+  if (!floors) labelFloors.set(font, (floors = new Map()))
+  let floor = floors.get(label)
+  if (floor === undefined) {
+    let chars = charWidths.get(font)
+    if (!chars) charWidths.set(font, (chars = {}))
+    let sum = 0
+    for (const ch of label) sum += measureAndCacheTextWidth(font, ch, chars)
+    floor = sum * 0.8
+    floors.set(label, floor)
+  }
+  return floor
+}
+
+/**
+ * A label kept inside its polygon is dropped by the renderer when the polygon is narrower than
+ * the label. Telling that early from the polygon's extent spares building label pictures for
+ * thousands of small parcels; wider polygons are left to the renderer's own test.
+ */
+function cannotHoldLabel(
+  feature: FeatureLike,
+  resolution: number,
+  text: Text,
+  label: string,
+): boolean {
+  const geometry = feature.getGeometry()
+  if (!geometry || geometry.getType() !== 'Polygon' || label.includes('\n')) return false
+  const [minX, , maxX] = geometry.getExtent()
+  const font = text.getFont() ?? '10px sans-serif'
+  return (maxX - minX) / resolution < labelWidthFloor(font, label)
 }
 
 export type ParcelLayerId =

@@ -1,0 +1,154 @@
+// Speed of the survey map's main-result hook: from the hook call until the map has rendered the
+// parcels, next to a bare OpenLayers page rendering the same parcels from GeoJSON, both in
+// headless Chromium. Usage: npm run bench -w survey-pages [-- --no-build] [-- --runs=7]
+import { createServer } from 'node:http'
+import { createReadStream, existsSync, statSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { build } from 'vite'
+import { chromium } from 'playwright-core'
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+const appRoot = path.resolve(here, '..')
+const appDist = path.join(appRoot, 'dist')
+const bareDist = path.join(here, 'dist/bare')
+const args = process.argv.slice(2)
+const runs = Number(args.find((a) => a.startsWith('--runs='))?.slice(7) ?? 7)
+const sizes = [5000, 20000]
+const TARGET = 1.3
+
+if (!args.includes('--no-build')) {
+  await build({ root: appRoot, logLevel: 'warn' })
+}
+await build({
+  root: path.join(here, 'bare'),
+  base: './',
+  logLevel: 'warn',
+  build: { outDir: bareDist, emptyOutDir: true },
+})
+
+// ---- parcels: a grid around the start centre, each a ring of 20 vertices ----
+const CENTER = [102.72399230409587, 25.039521450634922]
+function parcels(count) {
+  const side = Math.ceil(Math.sqrt(count))
+  const step = 0.0025
+  const records = []
+  for (let i = 0; i < count; i++) {
+    const cx = CENTER[0] + ((i % side) - side / 2) * step
+    const cy = CENTER[1] + (Math.floor(i / side) - side / 2) * step
+    const ring = []
+    for (let k = 0; k < 19; k++) {
+      const a = (k / 19) * 2 * Math.PI
+      const r = 0.001 * (0.8 + 0.2 * Math.sin(3 * a + i))
+      ring.push([+(cx + r * Math.cos(a)).toFixed(7), +(cy + r * Math.sin(a)).toFixed(7)])
+    }
+    ring.push(ring[0])
+    records.push({
+      id: `p-${i}`,
+      geom: `POLYGON((${ring.map((p) => p.join(' ')).join(',')}))`,
+      ring,
+      bh: String(i + 1).padStart(5, '0'),
+      resultNo: -1,
+      boolCommit: 0,
+      projectId: 'bench',
+      area: 1234.5,
+    })
+  }
+  return records
+}
+
+// ---- a static server for both builds ----
+const types = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+}
+const mounts = { app: appDist, bare: bareDist }
+const server = createServer((req, res) => {
+  const url = new URL(req.url ?? '/', 'http://127.0.0.1')
+  const [, mount, ...rest] = decodeURIComponent(url.pathname).split('/')
+  const root = mounts[mount]
+  const file = root && path.resolve(root, rest.join('/') || 'index.html')
+  if (!file || !file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
+    res.writeHead(404)
+    return res.end()
+  }
+  res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' })
+  createReadStream(file).pipe(res)
+})
+await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve))
+const origin = `http://127.0.0.1:${server.address().port}`
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  headless: true,
+  args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+})
+const viewport = { width: 800, height: 800 }
+
+async function timeSurveyMap(records) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 })
+  await context.addInitScript(() => {
+    window.android = new Proxy({}, { get: () => () => undefined })
+    window.surveyMapTestHandle = true
+  })
+  const page = await context.newPage()
+  await page.goto(`${origin}/app/index.html#/surveyMap`)
+  await page.waitForFunction(() => typeof window.surveyMapTestHandle === 'object')
+  await page.waitForTimeout(300)
+  const list = records.map(({ ring: _ring, ...r }) => r)
+  await page.evaluate((l) => (window.benchRecords = l), list)
+  const ms = await page.evaluate(async () => {
+    const start = performance.now()
+    const rendered = window.surveyMapTestHandle.whenRendered()
+    window.getGeomDataForAndroid(window.benchRecords)
+    return (await rendered) - start
+  })
+  await context.close()
+  return ms
+}
+
+async function timeBare(records) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 })
+  const page = await context.newPage()
+  await page.goto(`${origin}/bare/index.html`)
+  await page.waitForFunction(() => window.benchReady === true)
+  await page.waitForTimeout(300)
+  const collection = {
+    type: 'FeatureCollection',
+    features: records.map(({ ring, geom: _geom, ...properties }) => ({
+      type: 'Feature',
+      id: properties.id,
+      geometry: { type: 'Polygon', coordinates: [ring] },
+      properties,
+    })),
+  }
+  await page.evaluate((c) => (window.benchCollection = c), collection)
+  const ms = await page.evaluate(() => window.benchDraw(window.benchCollection))
+  await context.close()
+  return ms
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+let worst = 0
+console.log(`parcels  survey map (ms)  bare page (ms)  ratio   (median of ${runs} runs)`)
+for (const size of sizes) {
+  const records = parcels(size)
+  const mine = []
+  const bare = []
+  for (let i = 0; i < runs; i++) {
+    bare.push(await timeBare(records))
+    mine.push(await timeSurveyMap(records))
+  }
+  const ratio = median(mine) / median(bare)
+  worst = Math.max(worst, ratio)
+  console.log(
+    `${String(size).padStart(7)}  ${median(mine).toFixed(0).padStart(15)}  ${median(bare)
+      .toFixed(0)
+      .padStart(14)}  ${ratio.toFixed(2).padStart(5)}`,
+  )
+}
+console.log(worst <= TARGET ? `within the target of ${TARGET}×` : `over the target of ${TARGET}×`)
+await browser.close()
+server.close()

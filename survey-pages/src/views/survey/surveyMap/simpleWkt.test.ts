@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest'
+import { wktToGeoJSON } from 'map-kit/wkt'
+import { readSimpleWkt } from './simpleWkt'
+
+describe('readSimpleWkt', () => {
+  // whatever the quick reader takes must come out exactly as the general reader has it
+  it.each([
+    'POINT(102.5 25.1)',
+    'point ( -1.5e-3  2E2 )',
+    'LINESTRING(1 2,3 4, 5 6)',
+    'POLYGON((0 0,1 0,1 1,0 0))',
+    ' POLYGON ( ( 0 0 , 10 0 , 10 10 , 0 0 ) , ( 2 2 , 3 2 , 3 3 , 2 2 ) ) ',
+    'POLYGON((0\t0,\n1 0,1 1,0 0))',
+    'POLYGON((.5 -0.,1. 0,1 1,.5 -0.))',
+    'MULTIPOLYGON(((0 0,1 0,1 1,0 0)),((5 5,6 5,6 6,5 5),(5.1 5.1,5.2 5.1,5.2 5.2,5.1 5.1)))',
+    'MULTIPOLYGON ( ( ( 0 0 , 1 0 , 1 1 , 0 0 ) ) )',
+  ])('%s reads as the general reader reads it', (text) => {
+    expect(readSimpleWkt(text)).toEqual(wktToGeoJSON(text))
+  })
+
+  // anything outside the plain 2-D form is left to the general reader
+  it.each([
+    'POINT EMPTY',
+    'POLYGON EMPTY',
+    'POINT Z(1 2 3)',
+    'POINT(1 2 3)',
+    'LINESTRING(1 2,3)',
+    'POLYGON((0 0,1 0,1 1,0 0)) junk',
+    'POLYGON((0 0,1 0,1 1,0 0))POLYGON((0 0,1 0,1 1,0 0))',
+    'POLYGON((0 0,1 0,1 1,0 0)',
+    'POLYGON((0 0,,1 1,0 0))',
+    'POLYGON((+1 0,1 0,1 1,+1 0))',
+    'POLYGON((0x1 0,1 0,1 1,0 0))',
+    'POLYGON((1..2 0,1 0,1 1,0 0))',
+    'POLYGON(())',
+    'MULTIPOINT((1 2),(3 4))',
+    'GEOMETRYCOLLECTION(POINT(1 2))',
+    '',
+  ])('%j is declined', (text) => {
+    expect(readSimpleWkt(text)).toBeUndefined()
+  })
+
+  it('declines what is no text', () => {
+    expect(readSimpleWkt(undefined as unknown as string)).toBeUndefined()
+  })
+})
