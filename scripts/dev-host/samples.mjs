@@ -1,6 +1,7 @@
 // What the development host does on each page: answers of the synchronous bridge methods,
 // and hook calls it makes after the page has loaded (`onLoad`) or offers as buttons (`hooks`).
 // Values are passed to the hooks as the native side would pass them.
+import { readFileSync } from 'node:fs'
 
 export const syncAnswers = {
   // getBaseUrl is answered with the host's own origin, where the fake services live.
@@ -63,7 +64,66 @@ export const pages = [
       { name: 'nativeClick', label: '原生点击', args: [] },
     ],
   },
+  {
+    app: 'survey-pages',
+    route: '/surveyMap',
+    title: '调查地图',
+    // the development build draws its own sample parcels whatever the lists hold; these are
+    // passed so that the calls also make sense on a build without samples
+    onLoad: [
+      { name: 'loadMapLayers', args: [baseMapSelection('1')] },
+      { name: 'getGeomDataForAndroid', args: [surveyMapParcels(-1)] },
+      { name: 'getSubGeomDataForAndroid', args: [surveyMapParcels(2, -0.024), '1', '1'] },
+    ],
+    hooks: [
+      { name: 'loadMapLayers', label: '底图线路一', args: [baseMapSelection('1')] },
+      { name: 'loadMapLayers', label: '底图线路二', args: [baseMapSelection('2')] },
+      { name: 'loadMapLayers', label: '全国天地图', args: [baseMapSelection('3')] },
+      { name: 'loadOfflineMap', label: '离线底图', args: ['离线 样例'] },
+      { name: 'getGeomDataForAndroid', label: '任务图斑', args: [surveyMapParcels(-1)] },
+      {
+        name: 'getSelectedGeomDataForAndroid',
+        label: '选中成果',
+        args: [surveyMapParcels(1, 0.024), '1', '1'],
+      },
+      { name: 'clearSelectedGeom', label: '清除选中', args: [] },
+      { name: 'loadNearGeom', label: '周边图斑', args: [surveyMapParcels(1, 0.048)] },
+      { name: 'clearNearGeom', label: '清除周边', args: [] },
+      { name: 'setLayerVisible', label: '隐藏主成果', args: ['主成果图斑', '0'] },
+      { name: 'setLayerVisible', label: '显示主成果', args: ['主成果图斑', '1'] },
+    ],
+  },
 ]
+
+/** The entry of the base-map list that the native side would pass for a choice. */
+function baseMapSelection(layerId) {
+  const file = new URL('../../survey-pages/src/data/common_survey_layers.json', import.meta.url)
+  const entry = JSON.parse(readFileSync(file, 'utf8')).layers.find((l) => l.layerId === layerId)
+  return { mapLayerIndex: layerId, mapUrlImg: entry.mapUrlImg, mapUrlLab: entry.mapUrlLab }
+}
+
+/** Three square parcels in a row near the survey map's start centre. */
+function surveyMapParcels(resultNo, dy = 0) {
+  const [x0, y0] = [102.72399230409587, 25.039521450634922 + dy]
+  return [-1, 0, 1].map((i) => {
+    const [cx, h] = [x0 + i * 0.012, 0.004]
+    const ring = [
+      [cx - h, y0 - h],
+      [cx + h, y0 - h],
+      [cx + h, y0 + h],
+      [cx - h, y0 + h],
+      [cx - h, y0 - h],
+    ]
+    return {
+      id: `dev-${resultNo}-${i + 2}`,
+      geom: `POLYGON((${ring.map(([x, y]) => `${x.toFixed(6)} ${y.toFixed(6)}`).join(',')}))`,
+      resultNo,
+      bh: String(i + 2).padStart(3, '0'),
+      boolCommit: i + 1,
+      projectId: 'dev-project',
+    }
+  })
+}
 
 /** Result create sample: a polygon main table and one sub-result table, as the native side hands them. */
 function resultCreateTables() {
