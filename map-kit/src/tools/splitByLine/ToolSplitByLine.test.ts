@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { h } from 'vue'
+import { h, reactive } from 'vue'
 import type { Geometry, LineString } from 'geojson'
 import OlMap from 'ol/Map'
 import ToolSplitByLine from './ToolSplitByLine.vue'
@@ -118,6 +118,15 @@ describe('ToolSplitByLine drawing', () => {
     expect(new Set(changeSet.newFeatures.map((f) => f.getId())).size).toBe(2)
     // the layer itself is left to the parent
     expect(splitLayer.getSource()!.getFeatures()).toEqual([parcel])
+  })
+
+  it("removes the layer's own feature objects when the host hands the layer reactive", async () => {
+    const parcel = featureOf(box(0, 0, 0.01, 0.01))
+    const { drawn, results } = await mountOn(ToolSplitByLine, {
+      splitLayer: reactive(layerOf(parcel)),
+    })
+    drawn(across)
+    expect(results()[0].removeFeatures[0]).toBe(parcel)
   })
 
   it('cuts every parcel and line of the layer into one change set, in the layer order', async () => {

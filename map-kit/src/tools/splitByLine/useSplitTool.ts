@@ -1,5 +1,5 @@
 import type { PropType } from 'vue'
-import { onBeforeUnmount, watch } from 'vue'
+import { onBeforeUnmount, toRaw, watch } from 'vue'
 import { message } from 'ant-design-vue'
 import type { Geometry } from 'geojson'
 import type OlMap from 'ol/Map'
@@ -57,7 +57,8 @@ export function useSplitTool(
   function handleDrawn(event: DrawEvent) {
     try {
       const drawn = toGeoJSONGeometry(event.feature)
-      const features = props.splitLayer?.getSource()?.getFeatures() ?? []
+      // a host may hand the layer through a deep ref: remove the layer's own objects, not proxies
+      const features = toRaw(props.splitLayer)?.getSource()?.getFeatures() ?? []
       splitInto(changeSet, features, {
         cut: (target) => options.cut(target, drawn),
         multiMessage: options.multiMessage,
@@ -72,7 +73,7 @@ export function useSplitTool(
 
   function start() {
     try {
-      const map = props.mapmode?.OlMap
+      const map = toRaw(props.mapmode?.OlMap)
       if (!map) throw new Error('未初始化地图对象(未传入mapmode.OlMap)')
       if (!props.splitLayer) throw new Error('splitLayer参数不能为空')
       olMap = map
@@ -83,7 +84,7 @@ export function useSplitTool(
         freehandCondition: never,
       })
       draw.on('drawend', handleDrawn)
-      const target = props.consultLayer ?? props.splitLayer
+      const target = toRaw(props.consultLayer ?? props.splitLayer)
       snap = new Snap({ source: target.getSource()! })
       map.addInteraction(draw)
       map.addInteraction(snap)
