@@ -39,6 +39,11 @@ export interface BridgeCalls {
     send: { zoom: number; topLeft: [number, number]; bottomRight: [number, number] }
     answer: void
   }
+  // survey map: drawings, edited shapes and split pieces (records of the map features)
+  drawFinishHook: { send: void; answer: void }
+  drawPolygonCallBackGeomToNative: { send: SurveyGeomRecord; answer: void }
+  saveSubResultEditMethod: { send: SurveyGeomRecord; answer: void }
+  spliteFinish: { send: { info: SurveyGeomRecord[]; originalArea: string }; answer: void }
   // result create form
   sensorKeys: { send: string; answer: void } // JSON array text; answered through getSensorProperty
   selectedSubResult: { send: string; answer: void } // JSON {resultNo, resultId}, or a plain resultId
@@ -50,6 +55,15 @@ export interface BridgeCalls {
 }
 
 export type BridgeMethodName = keyof BridgeCalls
+
+/** A map feature as the survey map sends it: its properties, WKT, centre and measure. */
+export interface SurveyGeomRecord {
+  [property: string]: unknown
+  newId: string | number | undefined
+  geom: string
+  centerPoint: string
+  area: number | undefined
+}
 
 /** Hooks by page; each view publishes its own set when it mounts. */
 export interface PageHooks {
@@ -85,6 +99,23 @@ export interface PageHooks {
     | 'loadNearGeom'
     | 'clearNearGeom'
     | 'setLayerVisible'
+    | 'drawPolygon'
+    | 'drawLine'
+    | 'drawPoint'
+    | 'undoMethod'
+    | 'resumeMethod'
+    | 'finishDraw'
+    | 'clearMethod'
+    | 'editMethod'
+    | 'showEditMethod'
+    | 'closeEditMethod'
+    | 'saveEditMethod'
+    | 'sendOriginalGeom'
+    | 'callH5SplitByLineMethod'
+    | 'callSurveyDetailSplitArea'
+    | 'closeSplit'
+    | 'closePolygon'
+    | 'callH5MergeMethod'
 }
 
 export type HookName = PageHooks[keyof PageHooks]

@@ -42,7 +42,8 @@ export function createSurveyMapContext(): SurveyMapContext {
     },
     { flush: 'sync' },
   )
-  const layers = new Map<string, BaseLayer>()
+  // reactive, so tools placed in the template follow the layers they work on
+  const layers = shallowReactive(new Map<string, BaseLayer>())
   return {
     mapMode,
     activeTool,

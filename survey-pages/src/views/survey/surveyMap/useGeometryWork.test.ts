@@ -1,0 +1,218 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import Feature from 'ol/Feature'
+import OlMap from 'ol/Map'
+import View from 'ol/View'
+import VectorLayer from 'ol/layer/Vector'
+import VectorSource from 'ol/source/Vector'
+import { MultiPolygon, Point, Polygon } from 'ol/geom'
+import { showToast } from 'vant'
+import { installFakeBridge, type FakeBridge } from 'bridge/testing'
+import { createSurveyMapContext, type SurveyMapContext } from './context'
+import { useGeometryWork, type DrawToolHandle } from './useGeometryWork'
+
+vi.mock('vant', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('vant')>()),
+  showToast: vi.fn(),
+}))
+
+const square = [
+  [102.7, 25],
+  [102.71, 25],
+  [102.71, 25.01],
+  [102.7, 25.01],
+  [102.7, 25],
+]
+const bowTie = [
+  [0, 0],
+  [1, 1],
+  [1, 0],
+  [0, 1],
+  [0, 0],
+]
+const record = {
+  id: 'r1',
+  geom: 'POLYGON((102.7 25,102.71 25,102.71 25.01,102.7 25.01,102.7 25))',
+  bh: '001',
+  resultNo: 1,
+}
+
+let bridge: FakeBridge
+let ctx: SurveyMapContext
+let map: OlMap
+let drawer: VectorLayer<VectorSource>
+let tool: DrawToolHandle
+
+function setup() {
+  ctx = createSurveyMapContext()
+  map = new OlMap({ view: new View({ projection: 'EPSG:4326', center: [102.7, 25], zoom: 12 }) })
+  ctx.mapMode.OlMap = map
+  ctx.mapMode.OlView = map.getView()
+  drawer = new VectorLayer({ source: new VectorSource() })
+  map.addLayer(drawer)
+  ctx.layers.set('drawer', drawer)
+  tool = { undo: vi.fn(), resume: vi.fn(), finishDraw: vi.fn() }
+  return useGeometryWork(ctx, () => ({ Draw_Polygon: tool }))
+}
+
+const drawn = (...geometries: (Polygon | Point | MultiPolygon)[]) =>
+  geometries.map((g, i) => {
+    const f = new Feature(g)
+    f.setId(`d${i}`)
+    drawer.getSource()!.addFeature(f)
+    return f
+  })
+const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0])
+const methods = () => bridge.calls.map((c) => c.method)
+
+beforeEach(() => {
+  bridge = installFakeBridge()
+  vi.mocked(showToast).mockClear()
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  bridge.restore()
+  vi.useRealTimers()
+})
+
+describe('a finished drawing', () => {
+  it('is checked, then announced and sent as the last feature of the draw layer', () => {
+    const work = setup()
+    work.hooks.drawPolygon()
+    work.onDrawn(drawn(new Polygon([square])))
+    expect(methods()).toEqual(['drawFinishHook', 'drawPolygonCallBackGeomToNative'])
+    const sent = bridge.argsOf('drawPolygonCallBackGeomToNative')[0] as string
+    expect(JSON.parse(sent)).toMatchObject({ newId: 'd0', geom: expect.stringMatching(/^POLYGON/) })
+    expect(ctx.activeTool.value).toBe('ToolDefault')
+  })
+
+  it.each([
+    [
+      'two features',
+      () => drawn(new Polygon([square]), new Polygon([square])),
+      '请一次绘制一个图斑',
+      2,
+    ],
+    ['a self-crossing outline', () => drawn(new Polygon([bowTie])), '图斑不能自相交', 0],
+    [
+      'a multi-part shape',
+      () => drawn(new MultiPolygon([[square]])),
+      '图斑不能包含多图（MULTIPOLYGON）',
+      0,
+    ],
+  ])('with %s shows a toast and sends nothing', (_, make, message, left) => {
+    const work = setup()
+    work.onDrawn(make())
+    expect(toasts()).toEqual([message])
+    expect(bridge.calls).toEqual([])
+    expect(drawer.getSource()!.getFeatures()).toHaveLength(left)
+  })
+
+  it('does nothing for an empty list', () => {
+    setup().onDrawn([])
+    expect(bridge.calls).toEqual([])
+    expect(toasts()).toEqual([])
+  })
+})
+
+describe('undo, redo, finish and clear', () => {
+  it('go to the last draw tool, or say there is none', () => {
+    const work = setup()
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    work.hooks.undoMethod()
+    expect(log).toHaveBeenCalledWith('未传入绘制dom')
+    work.hooks.drawPolygon()
+    work.hooks.undoMethod()
+    work.hooks.resumeMethod()
+    work.hooks.finishDraw()
+    expect(
+      [tool.undo, tool.resume, tool.finishDraw].map((f) => vi.mocked(f).mock.calls.length),
+    ).toEqual([1, 1, 1])
+    log.mockRestore()
+  })
+
+  it('clear empties the draw layer and restarts the same drawing on the next turn', () => {
+    const work = setup()
+    work.hooks.drawPolygon()
+    drawn(new Polygon([square]))
+    work.hooks.clearMethod()
+    expect(drawer.getSource()!.getFeatures()).toHaveLength(0)
+    expect(ctx.activeTool.value).toBe('ToolDefault')
+    vi.advanceTimersByTime(0)
+    expect(ctx.activeTool.value).toBe('Draw_Polygon')
+  })
+})
+
+describe('editing', () => {
+  it('ending an edit of the drawing leaves the draw layer on the map', () => {
+    const work = setup()
+    work.hooks.editMethod()
+    expect(work.editLayer.value).toBe(drawer)
+    expect(ctx.activeTool.value).toBe('ToolEdit')
+    work.hooks.closeEditMethod()
+    expect(work.editLayer.value).toBeNull()
+    expect(ctx.activeTool.value).toBe('ToolSelectedSingle')
+    expect(map.getLayers().getArray()).toContain(drawer)
+    expect(drawer.getVisible()).toBe(true)
+  })
+
+  it('showEditMethod builds editPolygon, starts editing 100 ms later; closing removes it', () => {
+    const work = setup()
+    work.hooks.showEditMethod('')
+    expect(work.editLayer.value).toBeNull()
+    work.hooks.showEditMethod(record)
+    const layer = work.editLayer.value!
+    expect(layer.get('id')).toBe('editPolygon')
+    expect(layer.getZIndex()).toBe(501)
+    expect(layer.getSource()!.getFeatures()).toHaveLength(1)
+    vi.advanceTimersByTime(99)
+    expect(ctx.activeTool.value).toBe('ToolDefault')
+    vi.advanceTimersByTime(1)
+    expect(ctx.activeTool.value).toBe('ToolEdit')
+    work.hooks.closeEditMethod()
+    expect(map.getLayers().getArray()).not.toContain(layer)
+    expect(map.getLayers().getArray()).toContain(drawer)
+  })
+
+  it('saveEditMethod sends the last feature, after checking that one', () => {
+    const work = setup()
+    work.hooks.showEditMethod(record)
+    const source = work.editLayer.value!.getSource()!
+    work.hooks.saveEditMethod()
+    const sent = JSON.parse(bridge.argsOf('saveSubResultEditMethod')[0] as string)
+    expect(sent).toMatchObject({ id: 'r1', bh: '001', newId: 'r1', layerId: 'editPolygon' })
+
+    // a simple first feature must not let a crossing last one through
+    const crossing = new Feature(new Polygon([bowTie]))
+    source.addFeature(crossing)
+    bridge.calls.length = 0
+    work.hooks.saveEditMethod()
+    expect(bridge.calls).toEqual([])
+    expect(toasts()).toEqual(['图斑不能自相交'])
+  })
+})
+
+describe('splitting', () => {
+  it('replaces the cut parcel by its pieces and reports them with the original area', () => {
+    const work = setup()
+    const selected = new VectorLayer({ source: new VectorSource() })
+    const parcel = new Feature(new Polygon([square]))
+    selected.getSource()!.addFeature(parcel)
+    ctx.layers.set('selectedPolygon', selected)
+    const pieces = [0, 1].map((i) => {
+      const f = new Feature({ geometry: new Polygon([square]), bh: '001' })
+      f.setId(`piece-${i}`)
+      return f
+    })
+    const changeSet = { newFeatures: pieces, removeFeatures: [parcel] }
+
+    work.onSplit(changeSet)
+    work.hooks.sendOriginalGeom(record.geom)
+    work.onSplit({ newFeatures: [], removeFeatures: [] })
+    const [first, second] = bridge.argsOf('spliteFinish').map((t) => JSON.parse(t as string))
+    expect(first.originalArea).toBe('')
+    expect(first.info.map((r: { newId: string }) => r.newId)).toEqual(['piece-0', 'piece-1'])
+    expect(Number(JSON.parse(second.originalArea))).toBeGreaterThan(1e6)
+    expect(selected.getSource()!.getFeatures()).toEqual(expect.arrayContaining(pieces))
+    expect(selected.getSource()!.hasFeature(parcel)).toBe(false)
+  })
+})

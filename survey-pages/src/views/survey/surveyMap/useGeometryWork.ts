@@ -1,0 +1,250 @@
+import { shallowRef } from 'vue'
+import type Feature from 'ol/Feature'
+import type VectorLayer from 'ol/layer/Vector'
+import type VectorSource from 'ol/source/Vector'
+import { Circle as CircleStyle, Fill, Stroke, Style } from 'ol/style'
+import { showToast } from 'vant'
+import { LayerVector, type FeatureChangeSet } from 'map-kit'
+import { callNative } from 'bridge'
+import { mockMode } from '../../../utils/buildConstants'
+import { ToolIds, type ToolId } from '../../shared/mapTools'
+import type { HookTable, SurveyMapContext } from './context'
+import {
+  featuresToRecords,
+  isSimpleFeature,
+  originalAreaText,
+  type SplitResult,
+} from './geomRecords'
+import { toFeatures, type ParcelRecord } from './parcelLayers'
+import { sampleResults } from './mockSamples'
+
+/** What the view needs of a placed `ToolDraw` (its template ref). */
+export interface DrawToolHandle {
+  undo(): void
+  resume(): void
+  finishDraw(): void
+}
+
+export type DrawToolId =
+  typeof ToolIds.DrawPolygon | typeof ToolIds.DrawLineString | typeof ToolIds.DrawPoint
+
+export const EDIT_LAYER_ID = 'editPolygon'
+export const EDIT_START_DELAY_MS = 100
+
+export const MESSAGES = {
+  oneAtATime: '请一次绘制一个图斑',
+  selfCrossing: '图斑不能自相交',
+  multi: (type: string) => `图斑不能包含多图（${type}）`,
+  nothingDrawn: '请绘制图斑',
+} as const
+
+const EDIT_COLOUR = '#fbb03b'
+const EDIT_FILL = new Fill({ color: 'rgb(251 176 59 / 0.1)' })
+const EDIT_STYLE = new Style({
+  stroke: new Stroke({ color: EDIT_COLOUR, width: 2, lineDash: [3, 3, 3, 3] }),
+  fill: EDIT_FILL,
+  image: new CircleStyle({
+    radius: 6,
+    fill: EDIT_FILL,
+    stroke: new Stroke({ color: EDIT_COLOUR, width: 2 }),
+  }),
+})
+
+/**
+ * Drawing, vertex editing and splitting with the native side: the hooks that start and end
+ * them, and the handlers of the tools' results.
+ */
+export function useGeometryWork(
+  ctx: SurveyMapContext,
+  drawTools: () => Partial<Record<DrawToolId, DrawToolHandle | null>>,
+) {
+  /** JSON text of the last drawing that passed the checks */
+  let rememberedDrawing: string | null = null
+  /** the layer `ToolEdit` works on: the draw layer after `editMethod`, else editPolygon */
+  const editLayer = shallowRef<VectorLayer<VectorSource> | null>(null)
+  // only a layer made by showEditMethod is taken off the map when editing ends; the draw
+  // layer must stay, or every later drawing would be invisible
+  let editLayerIsOwn = false
+  let originalArea = ''
+  let pendingEditStart: ReturnType<typeof setTimeout> | undefined
+
+  const setTool = (id: ToolId) => {
+    ctx.activeTool.value = id
+  }
+
+  function currentDrawTool(): DrawToolHandle | null {
+    const id = ctx.lastDrawTool.value as DrawToolId | ''
+    const tool = id ? drawTools()[id] : null
+    if (!tool) console.log('未传入绘制dom')
+    return tool ?? null
+  }
+
+  function clearDrawLayer() {
+    ctx.drawer()?.getSource()?.clear()
+  }
+
+  /** "getGeojson" of the three draw tools: check the drawing, then hand it to the native side. */
+  function onDrawn(features: Feature[]) {
+    if (!features || features.length === 0) return
+    if (features.length > 1) {
+      showToast(MESSAGES.oneAtATime)
+      return
+    }
+    const [feature] = features
+    if (!isSimpleFeature(feature)) {
+      showToast(MESSAGES.selfCrossing)
+      clearDrawLayer()
+      return
+    }
+    const type = String(feature.getGeometry()?.getType() ?? '').toUpperCase()
+    if (type.includes('MULTI')) {
+      showToast(MESSAGES.multi(type))
+      clearDrawLayer()
+      return
+    }
+    setTool(ToolIds.Default)
+    rememberedDrawing = JSON.stringify(featuresToRecords([feature])[0])
+    callNative('drawFinishHook')
+    const records = featuresToRecords(ctx.drawer()?.getSource()?.getFeatures() ?? [])
+    const last = records[records.length - 1]
+    if (!rememberedDrawing || !last) {
+      showToast(MESSAGES.nothingDrawn)
+      return
+    }
+    callNative('drawPolygonCallBackGeomToNative', last)
+  }
+
+  /** "getResult" of both split tools. The tools reuse the record, so copy the lists first. */
+  function onSplit(changeSet: FeatureChangeSet) {
+    const removed = [...changeSet.removeFeatures]
+    const added = [...changeSet.newFeatures]
+    const source = (
+      ctx.layers.get('selectedPolygon') as VectorLayer<VectorSource> | undefined
+    )?.getSource()
+    if (!source) return
+    for (const feature of removed) if (source.hasFeature(feature)) source.removeFeature(feature)
+    source.addFeatures(added)
+    const report: SplitResult = { info: featuresToRecords(added), originalArea }
+    callNative('spliteFinish', report)
+  }
+
+  /** A kit tool that could not start or failed says why on the console. */
+  function onToolError(payload: { error: unknown }) {
+    const error = payload?.error
+    console.error('[surveyMap] tool error:', error instanceof Error ? error.message : error)
+  }
+
+  function showEditMethod(record?: ParcelRecord | '') {
+    const chosen = mockMode && record ? sampleResults(1)[0] : record
+    if (!chosen || typeof chosen !== 'object' || !chosen.geom) return
+    const map = ctx.requireMap('showEditMethod')
+    if (!map) return
+    let features
+    try {
+      features = toFeatures([chosen], EDIT_LAYER_ID)
+    } catch (err) {
+      console.error('[showEditMethod] nothing to edit:', err instanceof Error ? err.message : err)
+      return
+    }
+    const layer = LayerVector(
+      {
+        sourceOption: { geojsonObj: { type: 'FeatureCollection', features } },
+        groupOption: {
+          properties: {
+            type: 'vector',
+            id: EDIT_LAYER_ID,
+            parentId: '0',
+            joinGroup: 0,
+            orderNum: 1,
+          },
+          zIndex: 501,
+        },
+      },
+      map,
+    )
+    layer.setStyle(EDIT_STYLE)
+    layer.setVisible(true)
+    ctx.layers.set(EDIT_LAYER_ID, layer)
+    editLayer.value = layer
+    editLayerIsOwn = true
+    if (pendingEditStart !== undefined) clearTimeout(pendingEditStart)
+    pendingEditStart = setTimeout(() => {
+      pendingEditStart = undefined
+      setTool(ToolIds.Edit)
+    }, EDIT_START_DELAY_MS)
+  }
+
+  function closeEditMethod() {
+    const layer = editLayer.value
+    if (!layer) return
+    if (pendingEditStart !== undefined) clearTimeout(pendingEditStart)
+    pendingEditStart = undefined
+    setTool(ToolIds.SelectedSingle)
+    if (editLayerIsOwn) {
+      layer.setVisible(false)
+      ctx.mapMode.OlMap?.removeLayer(layer)
+      ctx.layers.delete(EDIT_LAYER_ID)
+    }
+    editLayer.value = null
+    editLayerIsOwn = false
+  }
+
+  function saveEditMethod() {
+    const features = editLayer.value?.getSource()?.getFeatures() ?? []
+    if (features.length === 0) return
+    const records = featuresToRecords(features)
+    // the feature that is sent is the one checked
+    const sent = features[features.length - 1]
+    if (!isSimpleFeature(sent)) {
+      showToast(MESSAGES.selfCrossing)
+      return
+    }
+    callNative('saveSubResultEditMethod', records[records.length - 1])
+  }
+
+  const hooks: HookTable = {
+    drawPolygon: () => setTool(ToolIds.DrawPolygon),
+    drawLine: () => setTool(ToolIds.DrawLineString),
+    drawPoint: () => setTool(ToolIds.DrawPoint),
+    undoMethod: () => currentDrawTool()?.undo(),
+    resumeMethod: () => currentDrawTool()?.resume(),
+    finishDraw: () => currentDrawTool()?.finishDraw(),
+    clearMethod() {
+      rememberedDrawing = null
+      clearDrawLayer()
+      setTool(ToolIds.Default)
+      // the same drawing starts afresh once the tool has been switched off
+      setTimeout(() => {
+        const last = ctx.lastDrawTool.value
+        if (last) setTool(last)
+      }, 0)
+    },
+    editMethod() {
+      const drawer = ctx.drawer()
+      if (!drawer) return
+      editLayer.value = drawer
+      editLayerIsOwn = false
+      setTool(ToolIds.Edit)
+    },
+    showEditMethod,
+    closeEditMethod,
+    saveEditMethod,
+    sendOriginalGeom(wkt?: unknown) {
+      if (!wkt) return
+      try {
+        originalArea = originalAreaText(String(wkt))
+      } catch (err) {
+        console.error('[sendOriginalGeom] area not kept:', err instanceof Error ? err.message : err)
+      }
+    },
+    callH5SplitByLineMethod: () => setTool(ToolIds.SplitByLine),
+    callSurveyDetailSplitArea: () => setTool(ToolIds.SplitByArea),
+    closeSplit: () => setTool(ToolIds.SelectedSingle),
+    closePolygon: () => setTool(ToolIds.SelectedSingle),
+    callH5MergeMethod() {
+      // kept for the native side; merging is not done on this map
+    },
+  }
+
+  return { hooks, editLayer, onDrawn, onSplit, onToolError }
+}
