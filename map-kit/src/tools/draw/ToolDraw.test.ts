@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { reactive } from 'vue'
 import OlMap from 'ol/Map'
 import View from 'ol/View'
 import Feature from 'ol/Feature'
@@ -33,7 +34,11 @@ const drawOf = (map: OlMap) =>
     .getArray()
     .find((i): i is Draw => i instanceof Draw)
 
-async function mountOn(id: string, props: Record<string, unknown> = {}) {
+async function mountOn(
+  id: string,
+  props: Record<string, unknown> = {},
+  wrap: <T extends object>(o: T) => T = (o) => o,
+) {
   const map = new OlMap({
     target: document.body.appendChild(document.createElement('div')),
     interactions: [],
@@ -48,8 +53,8 @@ async function mountOn(id: string, props: Record<string, unknown> = {}) {
       toolActive: 'ToolSelectedSingle',
       toolDefaultId: 'ToolSelectedSingle',
       toolSubId: id,
-      drawLayer: layer,
-      mapmode: { OlMap: map },
+      drawLayer: wrap(layer),
+      mapmode: wrap({ OlMap: map }),
       ...props,
     },
   })
@@ -153,6 +158,24 @@ describe('ToolDraw drawing end', () => {
       expect(f.get('id')).toMatch(/^\w{16}$/)
       expect(f.get('id')).not.toBe(f.getId())
     }
+  })
+
+  it('works on the layer itself when the host hands it through reactive state', async () => {
+    const { layer, tool, tap, emitted } = await mountOn('Draw_Polygon', {}, reactive)
+    const earlier = new Feature(new Point([1, 1]))
+    layer.getSource()!.addFeature(earlier)
+    V.forEach(tap)
+    tool.finishDraw()
+    vi.runOnlyPendingTimers()
+    const [features] = emitted()
+    expect(features).toHaveLength(2)
+    expect(features[0]).toBe(earlier)
+    expect(features[1]).toBe(
+      layer
+        .getSource()!
+        .getFeatures()
+        .find((f) => f !== earlier),
+    )
   })
 
   it('in trajectory mode hands over only the new line, styled with its icons', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { reactive } from 'vue'
 import OlMap from 'ol/Map'
 import View from 'ol/View'
 import Feature from 'ol/Feature'
@@ -308,5 +309,39 @@ describe('ToolEdit edit layer', () => {
     drag([0.011, 0.01], [0.013, 0.012])
     expect(other.getGeometry()!.getCoordinates()[0][2]).toEqual([0.013, 0.012])
     expect(ring()).toEqual(pentagon())
+  })
+})
+
+describe('ToolEdit with a reactive host', () => {
+  it('sets up and takes down on the map itself when map and layer come reactive', async () => {
+    const { map, parcel, editLayer } = setUp()
+    const wrapper = mount(ToolEdit, {
+      props: {
+        toolActive: 'D',
+        toolDefaultId: 'D',
+        toolSubId: 'E',
+        mapmode: reactive({ OlMap: map }),
+        editLayer: reactive(editLayer),
+        snapLayers: [reactive(editLayer)],
+      },
+    })
+    await wrapper.setProps({ toolActive: 'E' })
+    vi.runOnlyPendingTimers()
+    const modify = map
+      .getInteractions()
+      .getArray()
+      .find((i) => i instanceof Modify)
+    expect(modify).toBeDefined()
+    expect(
+      map
+        .getLayers()
+        .getArray()
+        .some((l) => l.getZIndex() === 999),
+    ).toBe(true)
+    expect(wrapper.emitted('error')).toBeUndefined()
+    expect(parcel.getGeometry()!.getCoordinates()[0]).toEqual(pentagon())
+    await wrapper.setProps({ toolActive: 'D' })
+    expect(map.getInteractions().getArray()).toEqual([])
+    expect(map.getLayers().getArray()).toEqual([editLayer])
   })
 })
