@@ -161,7 +161,11 @@ describe('ToolDraw drawing end', () => {
   })
 
   it('works on the layer itself when the host hands it through reactive state', async () => {
-    const { layer, tool, tap, emitted } = await mountOn('Draw_Polygon', {}, reactive)
+    const { layer, tool, tap, emitted } = await mountOn(
+      'Draw_Polygon',
+      {},
+      (o) => reactive(o) as typeof o,
+    )
     const earlier = new Feature(new Point([1, 1]))
     layer.getSource()!.addFeature(earlier)
     V.forEach(tap)

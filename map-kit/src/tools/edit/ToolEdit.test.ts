@@ -312,6 +312,9 @@ describe('ToolEdit edit layer', () => {
   })
 })
 
+// a host's reactive state hands out proxies of the objects
+const asReactive = <T extends object>(o: T) => reactive(o) as T
+
 describe('ToolEdit with a reactive host', () => {
   it('sets up and takes down on the map itself when map and layer come reactive', async () => {
     const { map, parcel, editLayer } = setUp()
@@ -320,9 +323,9 @@ describe('ToolEdit with a reactive host', () => {
         toolActive: 'D',
         toolDefaultId: 'D',
         toolSubId: 'E',
-        mapmode: reactive({ OlMap: map }),
-        editLayer: reactive(editLayer),
-        snapLayers: [reactive(editLayer)],
+        mapmode: asReactive({ OlMap: map }),
+        editLayer: asReactive(editLayer),
+        snapLayers: [asReactive(editLayer)],
       },
     })
     await wrapper.setProps({ toolActive: 'E' })
