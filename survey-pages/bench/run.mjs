@@ -1,6 +1,7 @@
 // Speed of the survey map's main-result hook: from the hook call until the map has rendered the
 // parcels, next to a bare OpenLayers page rendering the same parcels from GeoJSON, both in
-// headless Chromium. Usage: npm run bench -w survey-pages [-- --no-build] [-- --runs=7]
+// headless Chromium. Usage: npm run bench -w survey-pages [-- --no-build] [-- --runs=9]
+// (BENCH_SIZES=5000 for one size). Both pages start each measure from a collected heap.
 import { createServer } from 'node:http'
 import { createReadStream, existsSync, statSync } from 'node:fs'
 import path from 'node:path'
@@ -13,8 +14,8 @@ const appRoot = path.resolve(here, '..')
 const appDist = path.join(appRoot, 'dist')
 const bareDist = path.join(here, 'dist/bare')
 const args = process.argv.slice(2)
-const runs = Number(args.find((a) => a.startsWith('--runs='))?.slice(7) ?? 7)
-const sizes = [5000, 20000]
+const runs = Number(args.find((a) => a.startsWith('--runs='))?.slice(7) ?? 9)
+const sizes = (process.env.BENCH_SIZES ?? '5000,20000').split(',').map(Number)
 const TARGET = 1.3
 
 if (!args.includes('--no-build')) {
@@ -83,7 +84,11 @@ const origin = `http://127.0.0.1:${server.address().port}`
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   headless: true,
-  args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  args: [
+    '--disable-gpu',
+    '--js-flags=--expose-gc',
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ],
 })
 const viewport = { width: 800, height: 800 }
 
@@ -100,6 +105,7 @@ async function timeSurveyMap(records) {
   const list = records.map(({ ring: _ring, ...r }) => r)
   await page.evaluate((l) => (window.benchRecords = l), list)
   const ms = await page.evaluate(async () => {
+    window.gc?.()
     const start = performance.now()
     const rendered = window.surveyMapTestHandle.whenRendered()
     window.getGeomDataForAndroid(window.benchRecords)
@@ -125,7 +131,10 @@ async function timeBare(records) {
     })),
   }
   await page.evaluate((c) => (window.benchCollection = c), collection)
-  const ms = await page.evaluate(() => window.benchDraw(window.benchCollection))
+  const ms = await page.evaluate(() => {
+    window.gc?.()
+    return window.benchDraw(window.benchCollection)
+  })
   await context.close()
   return ms
 }

@@ -158,6 +158,8 @@ describe('style by commit state', () => {
   it('puts a floor under the label width a little below the sum of its characters', () => {
     // the test canvas measures one unit per character
     expect(labelWidthFloor('14px sans-serif', '图斑12')).toBeCloseTo(3.2)
+    // no claim about characters outside the basic plane
+    expect(labelWidthFloor('14px sans-serif', '\u{20000}1')).toBe(0)
   })
 })
 

@@ -3,7 +3,7 @@ import { Circle as CircleStyle, Fill, Icon, Stroke, Style, Text } from 'ol/style
 import type { Color } from 'ol/color'
 import type { FeatureLike } from 'ol/Feature'
 import type { StyleFunction } from 'ol/style/Style'
-import { measureAndCacheTextWidth, checkedFonts } from 'ol/render/canvas'
+import { checkedFonts, measureTextWidth } from 'ol/render/canvas'
 import { wktToGeoJSON } from 'map-kit/wkt'
 import { readSimpleWkt } from './simpleWkt'
 
@@ -171,29 +171,24 @@ export function parcelStyle(option: ParcelStyleOption): StyleFunction {
   }
 }
 
-// Widths by font, per character and per label. Fonts that finish loading change widths, so
-// start afresh then.
-const charWidths = new Map<string, Record<string, number>>()
-const labelFloors = new Map<string, Map<string, number>>()
-checkedFonts.on('propertychange', () => {
-  charWidths.clear()
-  labelFloors.clear()
-})
+// Character widths by font, indexed by UTF-16 code (NaN: not measured yet). Fonts that
+// finish loading change widths, so start afresh then.
+const charWidths = new Map<string, Float32Array>()
+checkedFonts.on('propertychange', () => charWidths.clear())
 
 /** Somewhat less than the label's drawn width (kerning may trim a little off the sum). */
 export function labelWidthFloor(font: string, label: string): number {
-  let floors = labelFloors.get(font)
-  if (!floors) labelFloors.set(font, (floors = new Map()))
-  let floor = floors.get(label)
-  if (floor === undefined) {
-    let chars = charWidths.get(font)
-    if (!chars) charWidths.set(font, (chars = {}))
-    let sum = 0
-    for (const ch of label) sum += measureAndCacheTextWidth(font, ch, chars)
-    floor = sum * 0.8
-    floors.set(label, floor)
+  let widths = charWidths.get(font)
+  if (!widths) charWidths.set(font, (widths = new Float32Array(0x10000).fill(NaN)))
+  let sum = 0
+  for (let i = 0; i < label.length; i++) {
+    const code = label.charCodeAt(i)
+    // half of a surrogate pair has no width of its own: make no claim about such labels
+    if (code >= 0xd800 && code <= 0xdfff) return 0
+    if (Number.isNaN(widths[code])) widths[code] = measureTextWidth(font, label[i])
+    sum += widths[code]
   }
-  return floor
+  return sum * 0.8
 }
 
 /**

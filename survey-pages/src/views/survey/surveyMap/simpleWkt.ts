@@ -31,6 +31,25 @@ function isSpace(code: number): boolean {
 
 /** "x y, x y" (already checked) → positions. */
 function positions(text: string): Position[] {
+  if (OTHER_SPACE.test(text)) return positionsAnySpace(text)
+  // plain spaces only: cut at the commas and the first space of each pair, no splitting
+  const out: Position[] = []
+  const n = text.length
+  let start = 0
+  while (start < n) {
+    let end = text.indexOf(',', start)
+    if (end < 0) end = n
+    while (text.charCodeAt(start) === 32) start++
+    const space = text.indexOf(' ', start)
+    out.push([parseFloat(text.substring(start, space)), parseFloat(text.substring(space + 1, end))])
+    start = end + 1
+  }
+  return out
+}
+
+const OTHER_SPACE = /[\t\r\n]/
+
+function positionsAnySpace(text: string): Position[] {
   const parts = text.split(',')
   const out: Position[] = new Array(parts.length)
   for (let i = 0; i < parts.length; i++) {
