@@ -35,10 +35,20 @@ describe('readSimpleWkt', () => {
     'POLYGON((1..2 0,1 0,1 1,0 0))',
     'POLYGON(())',
     'MULTIPOINT((1 2),(3 4))',
+    'POLYGON((0 0,1 0,1 1,0 1))',
+    'POLYGON((0 0,1 0,0 0))',
+    'MULTIPOLYGON(((0 0,1 0,1 1,0 0)),((5 5,6 5,6 6)))',
+    'LINESTRING(1 2)',
+    'POINT(1e999 2)',
+    'LINESTRING(1 2,3 1e999)',
     'GEOMETRYCOLLECTION(POINT(1 2))',
     '',
   ])('%j is declined', (text) => {
     expect(readSimpleWkt(text)).toBeUndefined()
+  })
+
+  it('leaves the faults it declines to the general reader', () => {
+    expect(() => wktToGeoJSON('POLYGON((0 0,1 0,1 1,0 1))')).toThrow()
   })
 
   it('declines what is no text', () => {

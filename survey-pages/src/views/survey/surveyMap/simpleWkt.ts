@@ -74,12 +74,38 @@ function inner(text: string, depth: number): string {
 
 const rings = (body: string) => body.split(RING_BREAK).map(positions)
 
+function finite(positions: Position[]): boolean {
+  for (const [x, y] of positions) if (!Number.isFinite(x) || !Number.isFinite(y)) return false
+  return true
+}
+
+function closedRing(ring: Position[]): boolean {
+  if (ring.length < 4 || !finite(ring)) return false
+  const first = ring[0]
+  const last = ring[ring.length - 1]
+  return first[0] === last[0] && first[1] === last[1]
+}
+
 /**
- * A plain 2-D WKT text → GeoJSON geometry, coordinates as written; undefined for any text
- * outside that plain form.
+ * Shapes the general reader refuses (open or short rings, one-point lines, numbers out of
+ * range) are declined here too, so it reports them.
  */
-export function readSimpleWkt(text: string): Geometry | undefined {
-  if (typeof text !== 'string') return undefined
+function complete(geometry: Geometry): boolean {
+  switch (geometry.type) {
+    case 'Point':
+      return finite([geometry.coordinates])
+    case 'LineString':
+      return geometry.coordinates.length >= 2 && finite(geometry.coordinates)
+    case 'Polygon':
+      return geometry.coordinates.every(closedRing)
+    case 'MultiPolygon':
+      return geometry.coordinates.every((polygon) => polygon.every(closedRing))
+    default:
+      return false
+  }
+}
+
+function read(text: string): Geometry | undefined {
   if (PATTERNS.Polygon.test(text)) return { type: 'Polygon', coordinates: rings(inner(text, 2)) }
   if (PATTERNS.MultiPolygon.test(text)) {
     return {
@@ -92,4 +118,14 @@ export function readSimpleWkt(text: string): Geometry | undefined {
   }
   if (PATTERNS.Point.test(text)) return { type: 'Point', coordinates: positions(inner(text, 1))[0] }
   return undefined
+}
+
+/**
+ * A plain 2-D WKT text → GeoJSON geometry, coordinates as written; undefined for any text
+ * outside that plain form.
+ */
+export function readSimpleWkt(text: string): Geometry | undefined {
+  if (typeof text !== 'string') return undefined
+  const geometry = read(text)
+  return geometry && complete(geometry) ? geometry : undefined
 }
