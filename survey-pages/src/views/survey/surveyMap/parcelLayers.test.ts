@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import Feature from 'ol/Feature'
 import Polygon from 'ol/geom/Polygon'
+import GeoJSON from 'ol/format/GeoJSON'
 import Icon from 'ol/style/Icon'
 import type Style from 'ol/style/Style'
 import {
@@ -10,6 +11,7 @@ import {
   parcelStyle,
   tapReport,
   toFeatures,
+  toMapFeatures,
   type ParcelRecord,
 } from './parcelLayers'
 
@@ -53,6 +55,48 @@ describe('toFeatures', () => {
   ])('refuses %s and names the record', (_label, geom) => {
     const bad = { ...record, id: 'bad-1', geom: geom as string }
     expect(() => toFeatures([record, bad], 'polygon')).toThrow(/bad-1/)
+  })
+})
+
+describe('toMapFeatures', () => {
+  // the quick path for long lists must give what reading toFeatures' output would give
+  it.each([
+    ['a plain polygon', record.geom],
+    [
+      'a polygon the quick reader declines',
+      'POLYGON Z((102 25 1,102.01 25 1,102.01 25.01 1,102 25 1))',
+    ],
+    ['a multipolygon', 'MULTIPOLYGON(((0 0,1 0,1 1,0 0)),((5 5,6 5,6 6,5 5)))'],
+    ['a point', 'POINT(102 25)'],
+  ])('matches toFeatures for %s', (_label, geom) => {
+    const r = { ...record, geom }
+    const [mine] = toMapFeatures([r], 'polygon')
+    const [reference] = new GeoJSON().readFeatures({
+      type: 'FeatureCollection',
+      features: toFeatures([r], 'polygon'),
+    })
+    expect(mine.getId()).toBe(42)
+    expect(mine.getGeometry()!.getType()).toBe(reference.getGeometry()!.getType())
+    expect((mine.getGeometry() as Polygon).getCoordinates()).toEqual(
+      (reference.getGeometry() as Polygon).getCoordinates(),
+    )
+    const { geometry: _a, ...props } = mine.getProperties()
+    const { geometry: _b, ...expected } = reference.getProperties()
+    expect(props).toEqual(expected)
+  })
+
+  it('keeps the shape when a record has a field named geometry', () => {
+    const [f] = toMapFeatures([{ ...record, geometry: 'text' }], 'polygon')
+    expect(f.getGeometry()!.getType()).toBe('Polygon')
+  })
+
+  it.each([
+    ['unreadable text', 'POLYGON((1 2, 3'],
+    ['an open ring', 'POLYGON((0 0,1 0,1 1,0 1))'],
+    ['no text', undefined],
+  ])('refuses %s and names the record', (_label, geom) => {
+    const bad = { ...record, id: 'bad-2', geom: geom as string }
+    expect(() => toMapFeatures([record, bad], 'polygon')).toThrow(/bad-2/)
   })
 })
 

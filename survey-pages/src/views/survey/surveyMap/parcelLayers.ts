@@ -1,11 +1,12 @@
 import type { Feature as GeoJSONFeature, Geometry } from 'geojson'
 import { Circle as CircleStyle, Fill, Icon, Stroke, Style, Text } from 'ol/style'
 import type { Color } from 'ol/color'
-import type { FeatureLike } from 'ol/Feature'
+import Feature, { type FeatureLike } from 'ol/Feature'
+import GeoJSON from 'ol/format/GeoJSON'
 import type { StyleFunction } from 'ol/style/Style'
 import { checkedFonts, measureTextWidth } from 'ol/render/canvas'
 import { wktToGeoJSON } from 'map-kit/wkt'
-import { readSimpleWkt } from './simpleWkt'
+import { readSimpleWkt, readSimpleWktGeometry } from './simpleWkt'
 
 /** A parcel or result as the native side passes it; unknown fields travel along untouched. */
 export interface ParcelRecord {
@@ -61,6 +62,32 @@ export function toFeatures(
       geometry,
       properties: { ...record, layerId, resultText: record.id },
     }
+  })
+}
+
+const geojsonFormat = new GeoJSON()
+
+/**
+ * The same records as map features, for drawing long lists: plain WKT is read straight into
+ * map geometries without the GeoJSON step. Ids, properties and faults as `toFeatures`.
+ */
+export function toMapFeatures(records: readonly ParcelRecord[], layerId: string): Feature[] {
+  return records.map((record) => {
+    let geometry = readSimpleWktGeometry(record.geom)
+    if (!geometry) {
+      try {
+        geometry = geojsonFormat.readGeometry(wktToGeoJSON(record.geom)) ?? undefined
+      } catch (err) {
+        const reason = err instanceof Error ? err.message : String(err)
+        throw new Error(`图斑 ${String(record?.id)} 的几何无法读取：${reason}`, { cause: err })
+      }
+    }
+    const feature = new Feature()
+    // properties first: a record field named "geometry" must not replace the shape
+    feature.setProperties({ ...record, layerId, resultText: record.id }, true)
+    feature.setGeometry(geometry)
+    feature.setId(record.id)
+    return feature
   })
 }
 

@@ -1,9 +1,12 @@
-import type { Geometry, Position } from 'geojson'
+import type { Geometry } from 'geojson'
+import GeoJSON from 'ol/format/GeoJSON'
+import type OlGeometry from 'ol/geom/Geometry'
+import { LineString, MultiPolygon, Point, Polygon } from 'ol/geom'
 
 // The general WKT reader goes character by character, which dominates drawing large parcel
 // lists. Plain 2-D points, lines, polygons and multipolygons are checked against one pattern
-// and read by splitting; anything else (Z/M, EMPTY, collections, odd numbers) is declined and
-// left to the general reader, which also reports the faults.
+// and read straight into flat coordinate lists; anything else (Z/M, EMPTY, collections, odd
+// numbers, open rings) is declined and left to the general reader, which also reports faults.
 
 const WS = '[ \\t\\r\\n]'
 const NUM = '-?(?:\\d+(?:\\.\\d*)?|\\.\\d+)(?:[eE][-+]?\\d+)?'
@@ -24,41 +27,29 @@ const PATTERNS = {
 
 const RING_BREAK = new RegExp(`\\)${WS}*,${WS}*\\(`)
 const POLYGON_BREAK = new RegExp(`\\)${WS}*\\)${WS}*,${WS}*\\(${WS}*\\(`)
-
-function isSpace(code: number): boolean {
-  return code === 32 || code === 9 || code === 10 || code === 13
-}
-
-/** "x y, x y" (already checked) → positions. */
-function positions(text: string): Position[] {
-  if (OTHER_SPACE.test(text)) return positionsAnySpace(text)
-  // plain spaces only: cut at the commas and the first space of each pair, no splitting
-  const out: Position[] = []
-  const n = text.length
-  let start = 0
-  while (start < n) {
-    let end = text.indexOf(',', start)
-    if (end < 0) end = n
-    while (text.charCodeAt(start) === 32) start++
-    const space = text.indexOf(' ', start)
-    out.push([parseFloat(text.substring(start, space)), parseFloat(text.substring(space + 1, end))])
-    start = end + 1
-  }
-  return out
-}
-
 const OTHER_SPACE = /[\t\r\n]/
 
-function positionsAnySpace(text: string): Position[] {
-  const parts = text.split(',')
-  const out: Position[] = new Array(parts.length)
-  for (let i = 0; i < parts.length; i++) {
-    const p = parts[i].trim()
-    let k = 0
-    while (k < p.length && !isSpace(p.charCodeAt(k))) k++
-    out[i] = [parseFloat(p), parseFloat(p.slice(k))]
+/**
+ * Appends the pairs of "x y, x y" (already checked) to `flat`; false when a number is out of
+ * range.
+ */
+function appendPositions(text: string, flat: number[]): boolean {
+  // the checked text may use tabs and line breaks; plain spaces are cut without splitting
+  const plain = OTHER_SPACE.test(text) ? text.replace(/[\t\r\n]/g, ' ') : text
+  const n = plain.length
+  let start = 0
+  while (start < n) {
+    let end = plain.indexOf(',', start)
+    if (end < 0) end = n
+    while (plain.charCodeAt(start) === 32) start++
+    const space = plain.indexOf(' ', start)
+    const x = parseFloat(plain.substring(start, space))
+    const y = parseFloat(plain.substring(space + 1, end))
+    if (!Number.isFinite(x) || !Number.isFinite(y)) return false
+    flat.push(x, y)
+    start = end + 1
   }
-  return out
+  return true
 }
 
 /** The text between the first `depth` opening and the last `depth` closing brackets. */
@@ -72,60 +63,58 @@ function inner(text: string, depth: number): string {
   return text.slice(start, end)
 }
 
-const rings = (body: string) => body.split(RING_BREAK).map(positions)
-
-function finite(positions: Position[]): boolean {
-  for (const [x, y] of positions) if (!Number.isFinite(x) || !Number.isFinite(y)) return false
+/** Rings of one polygon into `flat`, their ends into `ends`; false for an open or short ring. */
+function appendRings(body: string, flat: number[], ends: number[]): boolean {
+  for (const ring of body.split(RING_BREAK)) {
+    const begin = flat.length
+    if (!appendPositions(ring, flat)) return false
+    const end = flat.length
+    // at least four positions, the last one repeating the first
+    if (end - begin < 8 || flat[begin] !== flat[end - 2] || flat[begin + 1] !== flat[end - 1]) {
+      return false
+    }
+    ends.push(end)
+  }
   return true
 }
 
-function closedRing(ring: Position[]): boolean {
-  if (ring.length < 4 || !finite(ring)) return false
-  const first = ring[0]
-  const last = ring[ring.length - 1]
-  return first[0] === last[0] && first[1] === last[1]
-}
-
-/**
- * Shapes the general reader refuses (open or short rings, one-point lines, numbers out of
- * range) are declined here too, so it reports them.
- */
-function complete(geometry: Geometry): boolean {
-  switch (geometry.type) {
-    case 'Point':
-      return finite([geometry.coordinates])
-    case 'LineString':
-      return geometry.coordinates.length >= 2 && finite(geometry.coordinates)
-    case 'Polygon':
-      return geometry.coordinates.every(closedRing)
-    case 'MultiPolygon':
-      return geometry.coordinates.every((polygon) => polygon.every(closedRing))
-    default:
-      return false
+function read(text: string): OlGeometry | undefined {
+  const flat: number[] = []
+  if (PATTERNS.Polygon.test(text)) {
+    const ends: number[] = []
+    return appendRings(inner(text, 2), flat, ends) ? new Polygon(flat, 'XY', ends) : undefined
   }
-}
-
-function read(text: string): Geometry | undefined {
-  if (PATTERNS.Polygon.test(text)) return { type: 'Polygon', coordinates: rings(inner(text, 2)) }
   if (PATTERNS.MultiPolygon.test(text)) {
-    return {
-      type: 'MultiPolygon',
-      coordinates: inner(text, 3).split(POLYGON_BREAK).map(rings),
+    const endss: number[][] = []
+    for (const polygon of inner(text, 3).split(POLYGON_BREAK)) {
+      const ends: number[] = []
+      if (!appendRings(polygon, flat, ends)) return undefined
+      endss.push(ends)
     }
+    return new MultiPolygon(flat, 'XY', endss)
   }
   if (PATTERNS.LineString.test(text)) {
-    return { type: 'LineString', coordinates: positions(inner(text, 1)) }
+    const ok = appendPositions(inner(text, 1), flat) && flat.length >= 4
+    return ok ? new LineString(flat, 'XY') : undefined
   }
-  if (PATTERNS.Point.test(text)) return { type: 'Point', coordinates: positions(inner(text, 1))[0] }
+  if (PATTERNS.Point.test(text)) {
+    return appendPositions(inner(text, 1), flat) ? new Point(flat, 'XY') : undefined
+  }
   return undefined
 }
 
 /**
- * A plain 2-D WKT text → GeoJSON geometry, coordinates as written; undefined for any text
- * outside that plain form.
+ * A plain 2-D WKT text → map geometry, coordinates as written; undefined for any text outside
+ * that plain form.
  */
+export function readSimpleWktGeometry(text: string): OlGeometry | undefined {
+  return typeof text === 'string' ? read(text) : undefined
+}
+
+const format = new GeoJSON()
+
+/** The same as a GeoJSON geometry. */
 export function readSimpleWkt(text: string): Geometry | undefined {
-  if (typeof text !== 'string') return undefined
-  const geometry = read(text)
-  return geometry && complete(geometry) ? geometry : undefined
+  const geometry = readSimpleWktGeometry(text)
+  return geometry ? (format.writeGeometryObject(geometry) as Geometry) : undefined
 }

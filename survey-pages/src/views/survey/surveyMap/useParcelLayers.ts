@@ -1,4 +1,5 @@
 import { nextTick } from 'vue'
+import Feature from 'ol/Feature'
 import type OlMap from 'ol/Map'
 import type MapBrowserEvent from 'ol/MapBrowserEvent'
 import type VectorLayer from 'ol/layer/Vector'
@@ -15,7 +16,7 @@ import {
   PARCEL_LAYERS,
   POLYGON_ALT_COLOURS,
   tapReport,
-  toFeatures,
+  toMapFeatures,
   type ParcelFeature,
   type ParcelLayerId,
   type ParcelLayerRow,
@@ -26,7 +27,8 @@ import { sampleForMainHooks, sampleResults } from './mockSamples'
 
 export interface ResultLayerArgs {
   properties: { id?: string; name?: string; [key: string]: unknown }
-  features?: ParcelFeature[]
+  /** GeoJSON features, or map features made by `toMapFeatures` */
+  features?: ParcelFeature[] | Feature[]
   showText?: string
   style: ResultStyleOption
   zIndex?: number
@@ -61,9 +63,12 @@ export function useParcelLayers(ctx: SurveyMapContext) {
     // any unfinished drawing is dropped with the redraw
     ctx.drawer()?.getSource()?.clear()
     if (features.length === 0) return undefined
+    const ready = features[0] instanceof Feature
     const layer = LayerVector(
       {
-        sourceOption: { geojsonObj: { type: 'FeatureCollection', features } },
+        sourceOption: {
+          geojsonObj: { type: 'FeatureCollection', features: ready ? [] : features },
+        },
         groupOption: {
           properties: {
             type: 'vector',
@@ -79,6 +84,7 @@ export function useParcelLayers(ctx: SurveyMapContext) {
       },
       map,
     )
+    if (ready) layer.getSource()?.addFeatures(features as Feature[])
     ctx.layers.set(properties.id, layer)
     layer.setStyle(parcelStyle({ ...style, showText: isOn(showText) }))
     if (isFlyTo) {
@@ -111,14 +117,14 @@ export function useParcelLayers(ctx: SurveyMapContext) {
   function draw(hook: string, layerId: ParcelLayerId, records: unknown, o: DrawOptions): void {
     const row = PARCEL_LAYERS[layerId]
     console.log(`[${hook}]`, Array.isArray(records) ? `${records.length} records` : records)
-    let features: ParcelFeature[] = []
+    let features: Feature[] = []
     if (o.noEmptyTest || !isEmptyArg(records)) {
       if (!Array.isArray(records)) {
         console.error(`[${hook}] expects a list of records, nothing drawn`, records)
         return
       }
       try {
-        features = toFeatures(records as ParcelRecord[], row.id)
+        features = toMapFeatures(records as ParcelRecord[], row.id)
       } catch (err) {
         // bad geometry: leave the map as it was and say why
         console.error(`[${hook}] nothing drawn:`, err instanceof Error ? err.message : err)
