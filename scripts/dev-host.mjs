@@ -6,6 +6,7 @@ import { spawn } from 'node:child_process'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { pages, syncAnswers } from './dev-host/samples.mjs'
+import { createSampleTiles } from './dev-host/sample-tiles.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const apps = ['survey-pages', 'verify', 'small-map']
@@ -43,6 +44,10 @@ if (existsSync(captchaModule)) {
   const { createCaptchaService } = await import(pathToFileURL(captchaModule).href)
   services.push(createCaptchaService())
 }
+
+// Without the tile settings the survey map's base map "1" gets the host's stand-in tiles.
+const sampleTiles = !process.env.VITE_TILE_CDN_HOST
+if (sampleTiles) services.push(createSampleTiles())
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -96,7 +101,9 @@ const server = createServer(async (req, res) => {
     )
     const inject =
       `<script>window.__devHostConfig=(${JSON.stringify(configs).replace(/</g, '\\u003c')})[location.hash.slice(1)]` +
-      `||${JSON.stringify(pageConfig(app, '')).replace(/</g, '\\u003c')};</script><script>${hostScript}</script>`
+      `||${JSON.stringify(pageConfig(app, '')).replace(/</g, '\\u003c')};` +
+      (sampleTiles ? `window.surveyTileSettings={cdnHost:location.origin+'/dev-tiles'};` : '') +
+      `</script><script>${hostScript}</script>`
     const html = readFileSync(file, 'utf8').replace('<head>', `<head>${inject}`)
     res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' })
     return res.end(html)
