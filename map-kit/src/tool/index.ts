@@ -3,7 +3,9 @@ export {
   isToolOn,
   nextToolActive,
   requireMapMode,
+  useDeferredToolStart,
   useToolSwitch,
+  type DeferredStartSteps,
   type ToolSwitchHooks,
 } from './switching'
 export { withInstall, type WithInstall } from './withInstall'

@@ -57,3 +57,46 @@ export function useToolSwitch(props: ToolProps, emit: ToolEmit, hooks: ToolSwitc
     buttonType: computed(() => (isOn.value ? 'primary' : 'text')),
   }
 }
+
+export interface DeferredStartSteps {
+  /** Whether the tool's work is on the map now. */
+  running: () => boolean
+  start: () => void
+  /** Takes the tool's work off the map; also runs on unmount. */
+  stop: () => void
+  /** What switching off runs instead of `stop`. */
+  switchOff?: () => void
+  /** Runs after each change of `toolActive`, once the switch is handled. */
+  afterSwitch?: (value: string | undefined) => void
+}
+
+/**
+ * Starts a tool one tick after it is switched on and stops it when switched off; switching off
+ * before that tick cancels the start.
+ */
+export function useDeferredToolStart(props: ToolProps, steps: DeferredStartSteps) {
+  let pendingStart: ReturnType<typeof setTimeout> | null = null
+  const cancelStart = () => {
+    if (pendingStart) clearTimeout(pendingStart)
+    pendingStart = null
+  }
+  watch(
+    () => props.toolActive,
+    (value) => {
+      if (value === props.toolSubId && !steps.running() && !pendingStart) {
+        pendingStart = setTimeout(() => {
+          pendingStart = null
+          steps.start()
+        }, 0)
+      } else if (value !== props.toolSubId) {
+        cancelStart()
+        ;(steps.switchOff ?? steps.stop)()
+      }
+      steps.afterSwitch?.(value)
+    },
+  )
+  onBeforeUnmount(() => {
+    cancelStart()
+    steps.stop()
+  })
+}

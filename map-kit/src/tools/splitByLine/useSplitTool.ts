@@ -1,5 +1,5 @@
 import type { PropType } from 'vue'
-import { onBeforeUnmount, toRaw, watch } from 'vue'
+import { toRaw } from 'vue'
 import { message } from 'ant-design-vue'
 import type { Geometry } from 'geojson'
 import type OlMap from 'ol/Map'
@@ -8,7 +8,7 @@ import Snap from 'ol/interaction/Snap'
 import type VectorLayer from 'ol/layer/Vector'
 import VectorSource from 'ol/source/Vector'
 import { never } from 'ol/events/condition'
-import { createToolProps, initDefaultProps, type MapMode } from '../../tool'
+import { createToolProps, initDefaultProps, useDeferredToolStart, type MapMode } from '../../tool'
 import { createChangeSet, splitInto, toGeoJSONGeometry, type FeatureChangeSet } from '../changeSet'
 import type { SplitResult } from './cut'
 
@@ -100,26 +100,7 @@ export function useSplitTool(
     snap = null
   }
 
-  let pendingStart: ReturnType<typeof setTimeout> | null = null
-  watch(
-    () => props.toolActive,
-    (value) => {
-      if (value === props.toolSubId && !draw && !pendingStart) {
-        pendingStart = setTimeout(() => {
-          pendingStart = null
-          start()
-        }, 0)
-      } else if (value !== props.toolSubId) {
-        if (pendingStart) clearTimeout(pendingStart)
-        pendingStart = null
-        stop()
-      }
-    },
-  )
-  onBeforeUnmount(() => {
-    if (pendingStart) clearTimeout(pendingStart)
-    stop()
-  })
+  useDeferredToolStart(props, { running: () => !!draw, start, stop })
 
   return { changeSet }
 }
