@@ -8,32 +8,10 @@ import {
   isOverlap,
 } from './index'
 import { featuresNoOverlapBy, overlapListBy } from './checks'
-import { at, parcel, rect, ring } from './fixtures'
+import { at, bowTie, parcel, rect, ring, vertexOnEdge } from './fixtures'
 
 afterEach(() => vi.restoreAllMocks())
 
-const bowTie = () =>
-  parcel([
-    ring([
-      [0, 0],
-      [10, 10],
-      [10, 0],
-      [0, 10],
-    ]),
-  ])
-// the vertex (5, 0) of the notch touches the bottom edge, which it is not adjacent to
-const vertexOnEdge = () =>
-  parcel([
-    ring(
-      [
-        [0, 0],
-        [10, 0],
-        [10, 10],
-        [5, 0.0],
-        [0, 10],
-      ].map(([x, y]) => [x, y]) as any,
-    ),
-  ])
 // the hole's vertex (5, 0) sits on the outer ring's bottom edge
 const holeTouching = () =>
   parcel([

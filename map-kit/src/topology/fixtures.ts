@@ -42,6 +42,29 @@ export function rect(x: number, y: number, w: number, h: number, properties = {}
   )
 }
 
+/** A 10 m square ring drawn as a bow tie: its two edges cross in the middle. */
+export const bowTie = () =>
+  parcel([
+    ring([
+      [0, 0],
+      [10, 10],
+      [10, 0],
+      [0, 10],
+    ]),
+  ])
+
+/** A notch whose vertex (5, 0) touches the bottom edge, which it is not adjacent to. */
+export const vertexOnEdge = () =>
+  parcel([
+    ring([
+      [0, 0],
+      [10, 0],
+      [10, 10],
+      [5, 0],
+      [0, 10],
+    ]),
+  ])
+
 // A generated parcel set: a square grid of adjacent cells with wavy shared edges (20 vertices
 // per parcel), and a few faults: parcels pushed into a neighbour (overlaps), parcels pulled
 // back from a neighbour (slivers) and parcels with a hole of their own.

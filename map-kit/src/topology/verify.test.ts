@@ -8,7 +8,7 @@ import {
   verifyNoGap,
   verifyNoOverlap,
 } from './index'
-import { parcel, rect, ring } from './fixtures'
+import { bowTie, parcel, rect, ring, vertexOnEdge } from './fixtures'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -18,26 +18,6 @@ const quiet = () => ({
 })
 
 describe('verifyIsSimple', () => {
-  const bowTie = () =>
-    parcel([
-      ring([
-        [0, 0],
-        [10, 10],
-        [10, 0],
-        [0, 10],
-      ]),
-    ])
-  const vertexOnEdge = () =>
-    parcel([
-      ring([
-        [0, 0],
-        [10, 0],
-        [10, 10],
-        [5, 0],
-        [0, 10],
-      ]),
-    ])
-
   it.each([
     ['plain squares', () => [rect(0, 0, 10, 10), rect(10, 0, 10, 10)], true],
     ['a bow tie among them', () => [rect(0, 0, 10, 10), bowTie()], false],
