@@ -12,7 +12,7 @@ const looseBox = (): VerifyBox => ({
 })
 
 /** What both checks share: the box they sit in, their pixel sizes and their timers. */
-export function useVerifyFrame(props: { imgSize: SizeProp; barSize: SizeProp }) {
+export function useVerifyFrame(props: { mode: string; imgSize: SizeProp; barSize: SizeProp }) {
   const box = inject<VerifyBox>(verifyBoxKey, looseBox, true)
   const root = ref<HTMLElement>()
   const sizes = ref(resolveSizes(props.imgSize, props.barSize))
@@ -31,6 +31,15 @@ export function useVerifyFrame(props: { imgSize: SizeProp; barSize: SizeProp }) 
     timers.add(id)
   }
 
+  /** After a pass in a pop-up box: hide the box and have a new puzzle for its next showing. */
+  function readyAgainInPop(refresh: () => void) {
+    if (props.mode !== 'pop') return
+    later(1500, () => {
+      box.hide()
+      refresh()
+    })
+  }
+
   // Percent sizes need the box on screen to be measured.
   watch(box.visible, (visible) => {
     if (visible) void nextTick(measure)
@@ -41,5 +50,5 @@ export function useVerifyFrame(props: { imgSize: SizeProp; barSize: SizeProp }) 
     timers.clear()
   })
 
-  return { box, root, sizes, measure, later }
+  return { box, root, sizes, measure, later, readyAgainInPop }
 }
