@@ -159,5 +159,6 @@ for (const size of sizes) {
   )
 }
 console.log(worst <= TARGET ? `within the target of ${TARGET}×` : `over the target of ${TARGET}×`)
+if (worst > TARGET) process.exitCode = 1
 await browser.close()
 server.close()
