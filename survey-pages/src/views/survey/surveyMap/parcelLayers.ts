@@ -83,8 +83,11 @@ export function toMapFeatures(records: readonly ParcelRecord[], layerId: string)
       }
     }
     const feature = new Feature()
-    // properties first: a record field named "geometry" must not replace the shape
-    feature.setProperties({ ...record, layerId, resultText: record.id }, true)
+    // properties first: a record field named "geometry" must not replace the shape; set
+    // silently and without an intermediate copy of the record
+    feature.setProperties(record, true)
+    feature.set('layerId', layerId, true)
+    feature.set('resultText', record.id, true)
     feature.setGeometry(geometry)
     feature.setId(record.id)
     return feature
@@ -171,27 +174,27 @@ export function parcelStyle(option: ParcelStyleOption): StyleFunction {
   }
   // the same looks without a label: a text style, even an empty one, costs the renderer
   // work for every feature
-  const unlabelled = new Map<Style, Style>()
-  for (const style of Object.values(looks)) {
-    unlabelled.set(
-      style,
-      new Style({
-        image: style.getImage() ?? undefined,
-        stroke: style.getStroke() ?? undefined,
-        fill: style.getFill() ?? undefined,
-      }),
-    )
+  const unlabelled = {} as Record<Exclude<CommitLook, 'hidden'>, Style>
+  for (const key of Object.keys(looks) as (keyof typeof looks)[]) {
+    const style = looks[key]
+    unlabelled[key] = new Style({
+      image: style.getImage() ?? undefined,
+      stroke: style.getStroke() ?? undefined,
+      fill: style.getFill() ?? undefined,
+    })
   }
+  // called for every feature on every render: no allocations, the cheap tests first
   return (feature: FeatureLike, resolution: number) => {
     const look = commitLook(feature.get('boolCommit'))
     if (look === 'hidden') return undefined
     const style = looks[look]
     const text = style.getText()
     if (!text) return style
-    const bh = feature.get('bh')
-    const label = option.showText && bh !== undefined && bh !== null ? String(bh) : ''
+    const bh: unknown = option.showText ? feature.get('bh') : undefined
+    if (bh === undefined || bh === null) return unlabelled[look]
+    const label = String(bh)
     if (!label || (!text.getOverflow() && cannotHoldLabel(feature, resolution, text, label))) {
-      return unlabelled.get(style)
+      return unlabelled[look]
     }
     text.setText(label)
     return style
@@ -231,9 +234,9 @@ function cannotHoldLabel(
 ): boolean {
   const geometry = feature.getGeometry()
   if (!geometry || geometry.getType() !== 'Polygon' || label.includes('\n')) return false
-  const [minX, , maxX] = geometry.getExtent()
+  const extent = geometry.getExtent()
   const font = text.getFont() ?? '10px sans-serif'
-  return (maxX - minX) / resolution < labelWidthFloor(font, label)
+  return (extent[2] - extent[0]) / resolution < labelWidthFloor(font, label)
 }
 
 export type ParcelLayerId =
