@@ -170,11 +170,19 @@ describe('ToolLayerTree', () => {
         visible: true,
         layerType: 1,
         projection: 'EPSG:4326',
-        geoService: { serviceUrl: 'http://127.0.0.1:9/wms', serviceMap: 'a:b', serviceVersion: '1.1.1' },
+        geoService: {
+          serviceUrl: 'http://127.0.0.1:9/wms',
+          serviceMap: 'a:b',
+          serviceVersion: '1.1.1',
+        },
       },
     ])
     const [x, w] = ['x', 'w'].map(
-      (id) => map.getLayers().getArray().find((l) => l.get('id') === id) as TileLayer<any>,
+      (id) =>
+        map
+          .getLayers()
+          .getArray()
+          .find((l) => l.get('id') === id) as TileLayer<any>,
     )
     expect((x.getSource() as XYZ).getUrls()).toEqual(['http://127.0.0.1:9/x/{z}/{y}/{x}'])
     expect(w.getSource().getParams()).toEqual({
@@ -195,8 +203,7 @@ describe('ToolLayerTree', () => {
     state.list.push(xyz('b2', 'B', 2, true))
     await flushPromises()
     await nextTick()
-    const ids = (nodes: any[]): string[] =>
-      nodes.flatMap((n) => [n.id, ...ids(n.children ?? [])])
+    const ids = (nodes: any[]): string[] => nodes.flatMap((n) => [n.id, ...ids(n.children ?? [])])
     const treeData = wrapper.findComponent({ name: 'ADirectoryTree' }).props('treeData') as any[]
     expect(ids(treeData)).toEqual(['B', 'b2', 'b1', 'A', 'a1'])
     expect(layerIds(map)).toEqual(['a1', 'b1', 'b2'])
