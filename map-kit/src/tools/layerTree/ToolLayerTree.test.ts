@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
@@ -49,7 +50,7 @@ async function mountHost(nodes: LayerTreeNode[], treeProps: Record<string, unkno
   const Host = defineComponent({
     setup: () => () =>
       h(ToolLayerTree, {
-        mapmode: state.mapmode,
+        mapmode: state.mapmode as any,
         treeList: state.list,
         defaultExpandAll: true,
         onCheckKeys: (keys: string[]) => emitted.push(keys),

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
@@ -26,7 +27,7 @@ function mapWith(...ids: string[]) {
 function mountHost(map: OlMap, swipeId: string) {
   const state = reactive({ mapmode: { OlMap: map }, swipeId })
   const Host = defineComponent({
-    setup: () => () => h(ToolSwipe, { mapmode: state.mapmode, swipeId: state.swipeId }),
+    setup: () => () => h(ToolSwipe, { mapmode: state.mapmode as any, swipeId: state.swipeId }),
   })
   wrapper = mount(Host, { attachTo: document.body })
   return { state, wrapper }
