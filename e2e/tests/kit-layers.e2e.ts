@@ -87,7 +87,7 @@ describe('kit layer tools: swipe', () => {
     const s = await openLayersPage({ hasTouch: true })
     await setSwipe(s, 'xyz-red')
     const cdp = await s.context.newCDPSession(s.page)
-    const touch = (type: string, x: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x, y: 450 }],
