@@ -16,6 +16,7 @@ const harness = useHarness((req, res) => service.handle(req, res))
 
 const RED = [229, 57, 53]
 const BLUE = [30, 136, 229]
+const PURPLE = [142, 36, 170]
 const VIEWPORT = { width: 800, height: 600 }
 
 async function openLayersPage(options: { hasTouch?: boolean } = {}) {
@@ -115,6 +116,27 @@ describe('kit layer tools: swipe', () => {
     await setSwipe(s, 'wms-blue')
     // red lies on top and is whole again; blue is clipped under it
     await expectColour(s, 397, Y, RED)
+    await expectColour(s, 406, Y, RED)
+    expect(s.pageErrors).toEqual([])
+  })
+})
+
+describe('kit layer tools: version stepper', () => {
+  it('"+" and "-" step the compared layer through its versions', async () => {
+    const s = await openLayersPage()
+    await setSwipe(s, 'xyz-red')
+    const picked = () => s.page.locator('.kx-analyze-select .ant-select-selection-item').innerText()
+    await s.page.locator('.kx-analyze-next').click()
+    expect(await picked()).toBe('二期（紫）')
+    await expectColour(s, 406, Y, PURPLE)
+    await expectColour(s, 397, Y, BLUE)
+    await s.page.locator('.kx-analyze-next').click()
+    await s.page.locator('.kx-analyze-next').click()
+    expect(await picked()).toBe('三期（橙）')
+    await s.page.locator('.kx-analyze-prev').click()
+    await s.page.locator('.kx-analyze-prev').click()
+    await s.page.locator('.kx-analyze-prev').click()
+    expect(await picked()).toBe('一期（红）')
     await expectColour(s, 406, Y, RED)
     expect(s.pageErrors).toEqual([])
   })
