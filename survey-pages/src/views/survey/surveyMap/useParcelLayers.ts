@@ -24,6 +24,7 @@ import {
   type ResultStyleOption,
 } from './parcelLayers'
 import { sampleForMainHooks, sampleResults } from './mockSamples'
+import { flagText } from './hookFlags'
 
 export interface ResultLayerArgs {
   properties: { id?: string; name?: string; [key: string]: unknown }
@@ -209,7 +210,7 @@ export function useParcelLayers(ctx: SurveyMapContext) {
     setLayerVisible(name: unknown, flag: unknown = '0') {
       const map = ctx.requireMap('setLayerVisible')
       if (!map) return
-      const visible = String(flag) !== '0'
+      const visible = flagText(flag) !== '0'
       for (const layer of map.getAllLayers()) {
         if (layer.get('name') === name) layer.setVisible(visible)
       }
