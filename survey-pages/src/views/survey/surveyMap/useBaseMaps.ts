@@ -104,6 +104,6 @@ export function useBaseMaps(ctx: SurveyMapContext) {
     ctx.offlineFiles.value = list
   }
 
-  const hooks: HookTable = { loadMapLayers, loadOfflineMap, setLayersMbtiles }
+  const hooks = { loadMapLayers, loadOfflineMap, setLayersMbtiles } satisfies HookTable
   return { hooks, removeBaseMap }
 }

@@ -179,7 +179,8 @@ describe('editing', () => {
       const work = setup()
       work.hooks.showEditMethod(record)
       const outline = work.editLayer.value!
-      for (const hook of next) work.hooks[hook](record)
+      const hooks: Record<string, (...args: any[]) => void> = work.hooks
+      for (const hook of next) hooks[hook](record)
       vi.advanceTimersByTime(200)
       const onMap = map.getLayers().getArray()
       expect(onMap).not.toContain(outline)

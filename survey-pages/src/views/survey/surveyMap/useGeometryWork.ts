@@ -210,7 +210,7 @@ export function useGeometryWork(
     callNative('saveSubResultEditMethod', records[records.length - 1])
   }
 
-  const hooks: HookTable = {
+  const hooks = {
     drawPolygon: () => setTool(ToolIds.DrawPolygon),
     drawLine: () => setTool(ToolIds.DrawLineString),
     drawPoint: () => setTool(ToolIds.DrawPoint),
@@ -255,7 +255,7 @@ export function useGeometryWork(
     callH5MergeMethod() {
       // kept for the native side; merging is not done on this map
     },
-  }
+  } satisfies HookTable
 
   return { hooks, editLayer, onDrawn, onSplit, onToolError }
 }

@@ -165,7 +165,7 @@ export function useParcelLayers(ctx: SurveyMapContext) {
   const resultSample = (records: unknown, resultNo: number) =>
     mockMode ? sampleResults(resultNo) : records
 
-  const hooks: HookTable = {
+  const hooks = {
     getGeomDataForAndroid(records?: unknown, overflow: unknown = '0', colour: unknown = '0') {
       draw('getGeomDataForAndroid', 'polygon', mainSample(records), {
         overflow: isOn(overflow),
@@ -215,7 +215,7 @@ export function useParcelLayers(ctx: SurveyMapContext) {
         if (layer.get('name') === name) layer.setVisible(visible)
       }
     },
-  }
+  } satisfies HookTable
 
   /** A tap while no tool works on the map reports the parcel under it to the native side. */
   function onMapClick(
