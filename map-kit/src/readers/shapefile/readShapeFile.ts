@@ -1,3 +1,6 @@
+// the reader has no types of its own; pages that take the kit from source need them too
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference
+/// <reference path="./shpjs.d.ts" />
 import type { Feature, Geometry } from 'geojson'
 import { parseDbf, parseShp } from 'shpjs'
 import { detectProjection } from './projection'
