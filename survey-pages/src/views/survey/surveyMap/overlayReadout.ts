@@ -25,6 +25,9 @@ export function overlayReadout(mapOf: () => OlMap | null, pictures: Map<string, 
                 .map((l) => ({ id: l.get('id') as string, zIndex: l.getZIndex() }))
             : [],
       })),
+    setZoom(zoom: number) {
+      mapOf()?.getView().setZoom(zoom)
+    },
     /** icon, scale and turn of every marker of a layer */
     markers(id: string) {
       const map = mapOf()

@@ -147,7 +147,8 @@ export function usePositions(ctx: SurveyMapContext) {
       ctx.layers.set('positionEditPoint', layer)
       const view = map.getView()
       view.setZoom(15)
-      view.setCenter(transform(at, 'EPSG:4490', view.getProjection()))
+      // the record's own numbers, as degrees of the view
+      view.setCenter(transform(at, 'EPSG:4326', view.getProjection()))
     },
     clearEditPosition() {
       for (const key of ['positionEdit', 'positionEditPoint']) {
