@@ -2,57 +2,14 @@
 // survey-pages/public/static/imgs/maps. Usage: node scripts/marker-icons.mjs
 import fs from 'node:fs'
 import path from 'node:path'
-import zlib from 'node:zlib'
 import { fileURLToPath } from 'node:url'
+import { encodePng } from './png.mjs'
 
 const outDir = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
   '../survey-pages/public/static/imgs/maps',
 )
 const SIZE = 128
-
-function crc32(buf) {
-  let c
-  let crc = 0xffffffff
-  for (let n = 0; n < buf.length; n++) {
-    c = (crc ^ buf[n]) & 0xff
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    crc = (crc >>> 8) ^ c
-  }
-  return (crc ^ 0xffffffff) >>> 0
-}
-
-function chunk(type, data) {
-  const len = Buffer.alloc(4)
-  len.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([len, body, crc])
-}
-
-function png(pixel) {
-  const raw = Buffer.alloc((SIZE * 4 + 1) * SIZE)
-  for (let y = 0; y < SIZE; y++) {
-    raw[y * (SIZE * 4 + 1)] = 0
-    for (let x = 0; x < SIZE; x++) {
-      const rgba = pixel(x + 0.5, y + 0.5)
-      rgba.forEach((v, i) => (raw[y * (SIZE * 4 + 1) + 1 + x * 4 + i] = v))
-    }
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(SIZE, 0)
-  ihdr.writeUInt32BE(SIZE, 4)
-  ihdr[8] = 8
-  ihdr[9] = 6
-  const sig = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-  return Buffer.concat([
-    sig,
-    chunk('IHDR', ihdr),
-    chunk('IDAT', zlib.deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
 
 function inPolygon(x, y, pts) {
   let inside = false
@@ -124,6 +81,6 @@ const icons = {
 
 fs.mkdirSync(outDir, { recursive: true })
 for (const [name, pixel] of Object.entries(icons)) {
-  fs.writeFileSync(path.join(outDir, `${name}.png`), png(pixel))
+  fs.writeFileSync(path.join(outDir, `${name}.png`), encodePng(SIZE, SIZE, pixel))
 }
 console.log(`wrote ${Object.keys(icons).length} icons to ${outDir}`)

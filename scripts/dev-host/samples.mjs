@@ -2,6 +2,7 @@
 // and hook calls it makes after the page has loaded (`onLoad`) or offers as buttons (`hooks`).
 // Values are passed to the hooks as the native side would pass them.
 import { readFileSync } from 'node:fs'
+import { surveyMapOverlayHooks } from './pages/survey-map-overlays.mjs'
 
 export const syncAnswers = {
   // getBaseUrl is answered with the host's own origin, where the fake services live.
@@ -106,6 +107,7 @@ export const pages = [
       { name: 'callH5SplitByLineMethod', label: '线分割', args: [] },
       { name: 'callSurveyDetailSplitArea', label: '面分割', args: [] },
       { name: 'closeSplit', label: '结束分割', args: [] },
+      ...surveyMapOverlayHooks,
     ],
   },
 ]
