@@ -120,6 +120,9 @@ export async function main(runs = 3): Promise<boolean> {
     } else {
       console.log('  ogr2ogr not found: no GDAL comparison')
     }
+    console.log(
+      `  peak resident memory of the process: ${mb(process.resourceUsage().maxRSS * 1024)}`,
+    )
     const heapOk = heap < HEAP_LIMIT
     const ok = ratioOk && heapOk
     console.log(
