@@ -38,6 +38,10 @@ if (!skipBuild) {
   }
 }
 
+// Sample picture and shapefile set for the survey map's buttons, beside its built pages.
+const { writeSurveyMapSamples } = await import('./dev-host/pages/survey-map-overlays.mjs')
+const shpSamples = writeSurveyMapSamples(path.join(root, 'survey-pages/dist-dev'))
+
 // Fake services that some pages talk to, mounted at the host's root when present.
 const services = []
 const captchaModule = path.join(root, 'scripts/fake-captcha-service.mjs')
@@ -131,6 +135,7 @@ server.listen(port, '127.0.0.1', () => {
   console.log(`\nDevelopment host on ${origin}/`)
   for (const p of pages)
     console.log(`  ${p.title.padEnd(10)} ${origin}/${p.app}/index.html#${p.route}`)
+  console.log(`\nA shapefile set to pick with 上传shp on the survey map: ${shpSamples}`)
   console.log(
     '\nEvery bridge call is logged here in the page console and in the page\'s "开发宿主" panel.',
   )

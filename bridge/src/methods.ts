@@ -44,6 +44,13 @@ export interface BridgeCalls {
   drawPolygonCallBackGeomToNative: { send: SurveyGeomRecord; answer: void }
   saveSubResultEditMethod: { send: SurveyGeomRecord; answer: void }
   spliteFinish: { send: { info: SurveyGeomRecord[]; originalArea: string }; answer: void }
+  // survey map: pictures, shapefile overlay, overlap picker, extent and measuring
+  handleGeomBox: { send: number[] | number[][]; answer: void }
+  getSurveyFeaturesBbox: { send: number[]; answer: void }
+  calculateSheetClose: { send: void; answer: void }
+  uploadShpFinish: { send: { features: unknown[]; projection: string }; answer: void }
+  overlapFeatures: { send: '0' | '1'; answer: void } // JSON 0 (picker opened) or 1 (dismissed)
+  updateProperty: { send: { current: unknown; property: Record<string, unknown> }; answer: void }
   // result create form
   sensorKeys: { send: string; answer: void } // JSON array text; answered through getSensorProperty
   selectedSubResult: { send: string; answer: void } // JSON {resultNo, resultId}, or a plain resultId
@@ -120,6 +127,30 @@ export interface PageHooks {
     | 'closeSplit'
     | 'closePolygon'
     | 'callH5MergeMethod'
+    // pictures, markers, extent, shapefile overlay and measuring
+    | 'showCalculateSheet'
+    | 'checkoutLayer'
+    | 'showPhotoInfoToMap'
+    | 'hightlightPhoto'
+    | 'flyToCurrentPosition'
+    | 'setPositionPointGone'
+    | 'getPositionBufferGeom'
+    | 'editPositionPoint'
+    | 'clearEditPosition'
+    | 'moveFeatureToView'
+    | 'getFeaturesBbox'
+    | 'getMapExtent'
+    | 'requestBbox'
+    | 'loadImageToMap'
+    | 'loadImageToMapForId'
+    | 'loadImageListToMap'
+    | 'clearImage'
+    | 'clearDrawImageId'
+    | 'setImageLayerOpacity'
+    | 'selectShpFile'
+    | 'loadShpLocal'
+    | 'cleanShpLayer'
+    | 'getOverlapFeatures'
 }
 
 export type HookName = PageHooks[keyof PageHooks]

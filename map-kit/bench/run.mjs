@@ -2,6 +2,7 @@
 // [-- --runs=3]
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { spawnSync } from 'node:child_process'
 import { build } from 'vite'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -23,4 +24,24 @@ await build({
 
 const { main } = await import(pathToFileURL(path.join(outDir, 'topology.js')).href)
 const ok = main(runs)
-process.exitCode = ok ? 0 : 1
+
+// the shapefile reader in a process of its own, so its heap is measured alone
+const shpOut = path.join(outDir, 'shapefile')
+await build({
+  configFile: false,
+  root: path.resolve(here, '..'),
+  logLevel: 'warn',
+  ssr: { noExternal: true },
+  build: { ssr: path.join(here, 'shapefile.ts'), outDir: shpOut, emptyOutDir: true, minify: false },
+})
+const shp = spawnSync(
+  process.execPath,
+  [
+    '--expose-gc',
+    '--input-type=module',
+    '-e',
+    `const { main } = await import(${JSON.stringify(pathToFileURL(path.join(shpOut, 'shapefile.js')).href)}); process.exitCode = (await main(${runs})) ? 0 : 1`,
+  ],
+  { stdio: 'inherit' },
+)
+process.exitCode = ok && shp.status === 0 ? 0 : 1

@@ -3,6 +3,7 @@
 // Values are passed to the hooks as the native side would pass them.
 import { readFileSync } from 'node:fs'
 import { layerPages } from './pages/layers.mjs'
+import { surveyMapOverlayHooks } from './pages/survey-map-overlays.mjs'
 
 export const syncAnswers = {
   // getBaseUrl is answered with the host's own origin, where the fake services live.
@@ -107,6 +108,7 @@ export const pages = [
       { name: 'callH5SplitByLineMethod', label: '线分割', args: [] },
       { name: 'callSurveyDetailSplitArea', label: '面分割', args: [] },
       { name: 'closeSplit', label: '结束分割', args: [] },
+      ...surveyMapOverlayHooks,
     ],
   },
   ...layerPages,

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { Feature } from 'geojson'
+import type { Feature, Polygon } from 'geojson'
 import {
   decorateParagraphGroups,
   deepEqualValues,
@@ -485,6 +485,56 @@ describe('geometriesRelate', () => {
         geometry: { type: 'MultiPolygon', coordinates: [] },
       } as Feature,
       false,
+    ],
+    [
+      'a polygon and the far part of a multi-polygon',
+      poly(0, 0),
+      {
+        type: 'Feature',
+        properties: {},
+        geometry: {
+          type: 'MultiPolygon',
+          coordinates: [poly(5, 5).geometry, poly(0.5, 0.5).geometry].map(
+            (g) => (g as Polygon).coordinates,
+          ),
+        },
+      } as Feature,
+      true,
+    ],
+    [
+      'a multi-polygon apart from the polygon',
+      {
+        type: 'Feature',
+        properties: {},
+        geometry: {
+          type: 'MultiPolygon',
+          coordinates: [(poly(5, 5).geometry as Polygon).coordinates],
+        },
+      } as Feature,
+      poly(0, 0),
+      false,
+    ],
+    [
+      'a multi-line whose second part crosses the polygon',
+      {
+        type: 'Feature',
+        properties: {},
+        geometry: {
+          type: 'MultiLineString',
+          coordinates: [
+            [
+              [5, 5],
+              [6, 6],
+            ],
+            [
+              [-1, 0.5],
+              [2, 0.5],
+            ],
+          ],
+        },
+      } as Feature,
+      poly(0, 0),
+      true,
     ],
     [
       'missing geometry',

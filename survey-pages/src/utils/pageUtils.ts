@@ -348,8 +348,21 @@ export function decorateParagraphGroups(schemaType: string): void {
 
 type GeoFeature = Feature<Geometry | null>
 
-/** Whether two parcels touch in the sense the overlap picker needs. */
+/** Each part of a multi-part polygon or line as a feature of its own; other features as they are. */
+function singleParts(f: GeoFeature): GeoFeature[] {
+  const g = f?.geometry
+  if (g?.type !== 'MultiPolygon' && g?.type !== 'MultiLineString') return [f]
+  const type = g.type === 'MultiPolygon' ? 'Polygon' : 'LineString'
+  return g.coordinates.map((coordinates) => ({ ...f, geometry: { type, coordinates } as Geometry }))
+}
+
+/** Whether two parcels touch in the sense the overlap picker needs; any part of either counts. */
 export function geometriesRelate(a: GeoFeature, b: GeoFeature): boolean {
+  const partsB = singleParts(b)
+  return singleParts(a).some((x) => partsB.some((y) => singleRelate(x, y)))
+}
+
+function singleRelate(a: GeoFeature, b: GeoFeature): boolean {
   const kinds = ['Point', 'LineString', 'Polygon']
   try {
     const ta = a?.geometry?.type

@@ -1,0 +1,2 @@
+export { default as ViewLocalLayersNative } from './ViewLocalLayersNative.vue'
+export * from './loadPicked'

@@ -1,0 +1,455 @@
+import fs from 'node:fs'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import OlMap from 'ol/Map'
+import View from 'ol/View'
+import LayerGroup from 'ol/layer/Group'
+import type VectorLayer from 'ol/layer/Vector'
+import type VectorSource from 'ol/source/Vector'
+import { showConfirmDialog, showToast } from 'vant'
+import { getLayer, readShapeFile, registerProjections } from 'map-kit'
+import { installFakeBridge, type FakeBridge } from 'bridge/testing'
+import { sharedFixture } from '../../../../../test/sharedFixtures'
+import { createSurveyMapContext, type SurveyMapContext } from './context'
+import { gridCells, requestedBoxes } from './extentBoxes'
+import { parseBox, parseVisible } from './overlayArgs'
+import { entryLabel, firstCentroid, shpLabel } from './shapefileOverlay'
+import { usePictures } from './usePictures'
+import { usePositions } from './usePositions'
+import { useExtent } from './useExtent'
+import { useShapefileOverlay } from './useShapefileOverlay'
+import { useMeasureSheet } from './useMeasureSheet'
+
+vi.mock('vant', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('vant')>()),
+  showToast: vi.fn(),
+  showConfirmDialog: vi.fn(),
+}))
+
+registerProjections()
+
+let bridge: FakeBridge
+let ctx: SurveyMapContext
+let map: OlMap
+
+beforeEach(() => {
+  bridge = installFakeBridge()
+  ctx = createSurveyMapContext()
+  map = new OlMap({
+    view: new View({ projection: 'EPSG:4326', center: [102.72, 25.04], zoom: 12 }),
+  })
+  map.setSize([400, 800])
+  ctx.mapMode.OlMap = map
+  ctx.mapMode.OlView = map.getView()
+})
+
+afterEach(() => {
+  bridge.restore()
+  vi.mocked(showToast).mockClear()
+  vi.restoreAllMocks()
+})
+
+async function fixtureData(base: string) {
+  const files = ['shp', 'dbf', 'prj', 'cpg'].map(
+    (e) => new File([fs.readFileSync(sharedFixture('shp', `${base}.${e}`))], `${base}.${e}`),
+  )
+  const result = await readShapeFile(base, files)
+  if (!result.success) throw new Error(result.msg)
+  return result.data
+}
+
+describe('request boxes', () => {
+  it('cuts the 0.01° box around the centre into 16 exact cells, bottom row first', () => {
+    const cells = gridCells([102.72, 25.04])
+    expect(cells).toHaveLength(16)
+    expect(cells[0]).toEqual([102.715, 25.035, 102.7175, 25.0375])
+    expect(cells[1]).toEqual([102.7175, 25.035, 102.72, 25.0375])
+    expect(cells[4]).toEqual([102.715, 25.0375, 102.7175, 25.04])
+    expect(cells[15]).toEqual([102.7225, 25.0425, 102.725, 25.045])
+  })
+
+  it.each([
+    { zoom: 15, grid: true },
+    { zoom: 15.5, grid: false },
+  ])('zoom $zoom sends the grid: $grid', ({ zoom, grid }) => {
+    const sent = requestedBoxes(zoom, [1, 2, 3, 4], [102.72, 25.04])
+    expect(Array.isArray(sent[0])).toBe(grid)
+  })
+})
+
+describe('overlay arguments', () => {
+  it.each([
+    ['[1,2,3,4]', [1, 2, 3, 4]],
+    [
+      [1, 2, 3, 4],
+      [1, 2, 3, 4],
+    ],
+    ['[3,2,1,4]', null],
+    ['[1,2,3]', null],
+    ['[1,"x",3,4]', null],
+    ['not json', null],
+    [undefined, null],
+  ])('box %j → %j', (given, want) => {
+    expect(parseBox(given)).toEqual(want)
+  })
+
+  it.each([
+    ['true', true],
+    ['false', false],
+    [false, false],
+    [undefined, true],
+    ['0', false],
+  ])('visible %j → %s', (given, want) => {
+    expect(parseVisible(given)).toBe(want)
+  })
+})
+
+describe('shapefile labels', () => {
+  it.each([
+    [{ XMMC: '%E6%B0%B4%E7%94%B0' }, '水田'],
+    [{ XMMC: '坡度>25%耕地' }, '坡度>25%耕地'],
+    [{ XMMC: '', BH: '530102001' }, '530102001'],
+    [{ FID: 0 }, '0'],
+    [{ DLMC: '旱地' }, ''],
+    [null, ''],
+  ])('%j → %j', (props, label) => {
+    expect(shpLabel(props)).toBe(label)
+  })
+
+  it('the picker entry falls back to the id', () => {
+    expect(entryLabel({ id: 'custom-a-0' })).toBe('custom-a-0')
+  })
+})
+
+describe('firstCentroid', () => {
+  it('takes a zone set into the view projection', async () => {
+    const data = await fixtureData('plots4544')
+    const [x, y] = firstCentroid(data.features, data.projection, 'EPSG:4326')!
+    expect(x).toBeGreaterThan(104.9)
+    expect(x).toBeLessThan(105.1)
+    expect(y).toBeGreaterThan(24.9)
+    expect(y).toBeLessThan(25.1)
+  })
+
+  it.each([
+    { what: 'no features', features: [] },
+    {
+      what: 'no geometry',
+      features: [{ type: 'Feature' as const, properties: {}, geometry: null }],
+    },
+  ])('$what: no centre', ({ features }) => {
+    expect(firstCentroid(features, 'EPSG:4490', 'EPSG:4326')).toBeNull()
+  })
+})
+
+describe('pictures', () => {
+  const overlay = (index: number, extra = {}) => ({
+    id: 'g1',
+    imageUrl: `pic-${index}.png`,
+    bbox: '[102.7,25,102.71,25.01]',
+    isVisible: 'true',
+    index: String(index),
+    ...extra,
+  })
+
+  it('puts list pictures of one id in one group, stacked by index', () => {
+    const { hooks, pictures } = usePictures(ctx)
+    hooks.loadImageListToMap(overlay(0))
+    hooks.loadImageListToMap(overlay(1, { isVisible: 'false' }))
+    const group = pictures.get('g1') as LayerGroup
+    expect(group).toBeInstanceOf(LayerGroup)
+    expect(group.getVisible()).toBe(true)
+    expect(group.getZIndex()).toBe(20)
+    expect(
+      group
+        .getLayers()
+        .getArray()
+        .map((l) => l.getZIndex()),
+    ).toEqual([1, 2])
+    expect(map.getLayers().getLength()).toBe(1)
+  })
+
+  it('sets opacity on a group, ignores an unknown id, and clears by id', () => {
+    const { hooks, pictures } = usePictures(ctx)
+    hooks.loadImageListToMap(overlay(0))
+    hooks.setImageLayerOpacity(50, 'g1')
+    hooks.setImageLayerOpacity(50, 'nope')
+    expect(pictures.get('g1')!.getOpacity()).toBe(0.5)
+    hooks.clearDrawImageId('g1')
+    expect(map.getLayers().getLength()).toBe(0)
+  })
+
+  it('replaces a picture kept under an id', () => {
+    const { hooks, pictures } = usePictures(ctx)
+    const one = { id: 7, image: 'a.png', bbox: [102.7, 25, 102.71, 25.01], isVisible: 'false' }
+    hooks.loadImageToMapForId(one)
+    hooks.loadImageToMapForId({ ...one, image: 'b.png' })
+    expect(map.getLayers().getLength()).toBe(1)
+    expect(pictures.get('7')!.get('id')).toBe('the-img7')
+    expect(pictures.get('7')!.getVisible()).toBe(false)
+  })
+
+  it('one picture layer serves the shared picture and the test picture; clearImage takes it off', () => {
+    const { hooks, showTestPicture } = usePictures(ctx)
+    hooks.loadImageToMap({ image: 'a.png', bbox: '[102.7,25,102.71,25.01]' })
+    expect(map.getView().getZoom()).toBeLessThanOrEqual(15)
+    showTestPicture()
+    expect(map.getLayers().getLength()).toBe(1)
+    expect(getLayer('the-img', map)).toBe(ctx.layers.get('image'))
+    hooks.clearImage()
+    expect(map.getLayers().getLength()).toBe(0)
+  })
+
+  it('a picture without a usable box changes nothing', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { hooks } = usePictures(ctx)
+    hooks.loadImageToMap({ image: 'a.png', bbox: '[1,2]' })
+    hooks.loadImageListToMap({ id: 'x', imageUrl: 'a.png' })
+    expect(map.getLayers().getLength()).toBe(0)
+    expect(warn).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('positions', () => {
+  it('hightlightPhoto with its defaults draws nothing and throws nothing', () => {
+    const { hooks } = usePositions(ctx)
+    expect(() => hooks.hightlightPhoto()).not.toThrow()
+    hooks.hightlightPhoto([{ lng: 102.7, lat: 25, fileType: 5 }], false)
+    expect(getLayer('the-file-active', map)).toBeUndefined()
+    hooks.hightlightPhoto([{ lng: 102.7, lat: 25, fileType: 5 }])
+    expect(getLayer('the-file-active', map)).toBeDefined()
+  })
+
+  it('hides and shows the current position', () => {
+    const { hooks } = usePositions(ctx)
+    hooks.flyToCurrentPosition({ lng: 102.7, lat: 25, zoom: 16 }, 'true')
+    expect(map.getView().getZoom()).toBe(16)
+    hooks.setPositionPointGone()
+    expect(getLayer('current-position', map)!.getVisible()).toBe(false)
+    hooks.setPositionPointGone('1')
+    expect(getLayer('current-position', map)!.getVisible()).toBe(true)
+  })
+
+  it.each([{ key: 'lng' }, { key: 'lon' }])(
+    'editPositionPoint with $key marks and centres',
+    ({ key }) => {
+      const { hooks } = usePositions(ctx)
+      hooks.editPositionPoint({ [key]: '102.75', lat: '25.1' })
+      hooks.editPositionPoint({ [key]: 102.75, lat: 25.1 })
+      expect(map.getLayers().getLength()).toBe(1)
+      expect(getLayer('edit-position', map)!.getZIndex()).toBe(555)
+      expect(map.getView().getZoom()).toBe(15)
+      map
+        .getView()
+        .getCenter()!
+        .forEach((v, i) => expect(v).toBeCloseTo([102.75, 25.1][i], 9))
+    },
+  )
+
+  it('draws the buffer circle once, and clearEditPosition removes both', () => {
+    const { hooks } = usePositions(ctx)
+    hooks.getPositionBufferGeom([102.7, 25], '30')
+    hooks.getPositionBufferGeom([102.71, 25])
+    const circle = getLayer<VectorLayer<VectorSource>>('positionEdit', map)!
+    expect(circle.getSource()!.getFeatures()).toHaveLength(1)
+    hooks.editPositionPoint({ lng: 102.7, lat: 25 })
+    ctx.activeTool.value = 'ToolEdit'
+    hooks.clearEditPosition()
+    expect(map.getLayers().getLength()).toBe(0)
+    expect(ctx.activeTool.value).toBe('ToolDefault')
+  })
+
+  it('getPositionBufferGeom without a point only warns', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    usePositions(ctx).hooks.getPositionBufferGeom()
+    expect(warn).toHaveBeenCalledWith('未传入参数')
+    expect(map.getLayers().getLength()).toBe(0)
+  })
+})
+
+describe('extent hooks', () => {
+  it('getFeaturesBbox of a point sends a box about 20 m wide', () => {
+    useExtent(ctx).hooks.getFeaturesBbox('POINT(102.72 25.04)')
+    const [box] = bridge.argsOf('getSurveyFeaturesBbox') as string[]
+    const [minX, minY, maxX, maxY] = JSON.parse(box)
+    const metresPerDeg = 111_195
+    expect((maxY - minY) * metresPerDeg).toBeGreaterThan(19)
+    expect((maxY - minY) * metresPerDeg).toBeLessThan(21)
+    expect(minX).toBeLessThan(102.72)
+    expect(maxX).toBeGreaterThan(102.72)
+  })
+
+  it('moveFeatureToView centres at zoom 13; a bad text moves nothing', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { hooks } = useExtent(ctx)
+    hooks.moveFeatureToView('POINT(102.5 25.5)')
+    expect(map.getView().getZoom()).toBe(13)
+    expect(map.getView().getCenter()).toEqual([102.5, 25.5])
+    hooks.moveFeatureToView('POINT(oops)')
+    expect(map.getView().getCenter()).toEqual([102.5, 25.5])
+    expect(warn).toHaveBeenCalled()
+  })
+
+  it('requestBbox at zoom 15 sends 16 cells, above it the view box', () => {
+    const { hooks } = useExtent(ctx)
+    map.getView().setZoom(15)
+    hooks.requestBbox()
+    map.getView().setZoom(15.5)
+    hooks.requestBbox()
+    const [grid, box] = bridge.argsOf('handleGeomBox').map((a) => JSON.parse(a as string))
+    expect(grid).toEqual(gridCells([102.72, 25.04]))
+    expect(box).toHaveLength(4)
+    expect(typeof box[0]).toBe('number')
+  })
+})
+
+describe('shapefile overlay', () => {
+  function setupOverlay() {
+    const openPicker = vi.fn()
+    return { ...useShapefileOverlay(ctx, openPicker), openPicker }
+  }
+
+  it('selectShpFile opens the picker only after confirmation', async () => {
+    const o = setupOverlay()
+    vi.mocked(showConfirmDialog).mockResolvedValueOnce('confirm')
+    o.hooks.selectShpFile()
+    await vi.waitFor(() => expect(o.openPicker).toHaveBeenCalledTimes(1))
+    vi.mocked(showConfirmDialog).mockRejectedValueOnce('cancel')
+    o.hooks.selectShpFile()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(o.openPicker).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(showConfirmDialog).mock.calls[0][0]).toMatchObject({ title: '上传shp' })
+  })
+
+  it('draws a picked zone set, centres in degrees and tells the native side', async () => {
+    const o = setupOverlay()
+    const data = await fixtureData('plots4544')
+    o.onUploadFinish(data)
+    const layer = getLayer<VectorLayer<VectorSource>>('shp图层', map)!
+    expect(layer.getZIndex()).toBe(90)
+    expect(layer.getSource()!.getFeatures()).toHaveLength(5)
+    const [x, y] = map.getView().getCenter()!
+    expect(Math.abs(x - 105)).toBeLessThan(0.1)
+    expect(Math.abs(y - 25)).toBeLessThan(0.1)
+    expect(map.getView().getZoom()).toBe(10)
+    expect(bridge.argsOf('uploadShpFinish')).toHaveLength(1)
+  })
+
+  it('a set without features does not move the view', () => {
+    const o = setupOverlay()
+    o.onUploadFinish({ projection: 'EPSG:4544', features: [] })
+    expect(map.getView().getCenter()).toEqual([102.72, 25.04])
+  })
+
+  it('shows a failed read as a toast', () => {
+    setupOverlay().onUploadFail('读取失败')
+    expect(showToast).toHaveBeenCalledWith('读取失败')
+  })
+
+  it('loadShpLocal draws, empties, and does nothing without a layer', async () => {
+    const o = setupOverlay()
+    expect(() => o.hooks.loadShpLocal()).not.toThrow()
+    expect(map.getLayers().getLength()).toBe(0)
+    const data = await fixtureData('lines4490')
+    o.hooks.loadShpLocal(data)
+    const layer = getLayer<VectorLayer<VectorSource>>('shp图层', map)!
+    expect(layer.getSource()!.getFeatures()).toHaveLength(3)
+    o.hooks.loadShpLocal()
+    expect(layer.getSource()!.getFeatures()).toHaveLength(0)
+    o.hooks.loadShpLocal(data)
+    o.hooks.cleanShpLayer()
+    expect(map.getLayers().getLength()).toBe(0)
+    expect(o.shpData.features).toEqual([])
+  })
+
+  it('labels fall back to the raw text, and a feature without a name has none', async () => {
+    const o = setupOverlay()
+    const data = await fixtureData('plots4544')
+    data.features[0].properties.XMMC = undefined
+    data.features[0].properties.BH = undefined
+    o.hooks.loadShpLocal(data)
+    const layer = getLayer<VectorLayer<VectorSource>>('shp图层', map)!
+    const style = layer.getStyleFunction()!
+    const labels = layer
+      .getSource()!
+      .getFeatures()
+      .map((f) => (style(f, 1) as import('ol/style').Style).getText()?.getText())
+    expect(labels).toEqual([
+      undefined,
+      '坡度>25%耕地',
+      '东侧道路 12',
+      '王家寨林地',
+      '河滩 地块（二）',
+    ])
+  })
+
+  describe('overlap picker', () => {
+    const across = 'POLYGON((102.7 25.039,102.702 25.039,102.702 25.041,102.7 25.041,102.7 25.039))'
+
+    it('asks for a shapefile first', () => {
+      const o = setupOverlay()
+      o.hooks.getOverlapFeatures({ current: 0, geom: across })
+      expect(bridge.argsOf('showToast')).toEqual(['请上传shp'])
+      expect(o.picker.show).toBe(false)
+    })
+
+    it('says when nothing overlaps', async () => {
+      const o = setupOverlay()
+      o.hooks.loadShpLocal(await fixtureData('plots4544'))
+      o.hooks.getOverlapFeatures({ current: 0, geom: across })
+      expect(bridge.argsOf('showToast')).toEqual(['没有相重叠的图斑'])
+    })
+
+    it('finds a multi-part parcel, opens, and a confirm sends updateProperty alone', async () => {
+      const o = setupOverlay()
+      const data = await fixtureData('plots4544')
+      o.hooks.loadShpLocal(data)
+      const view = map.getView().getProjection()
+      const part = getLayer<VectorLayer<VectorSource>>('shp图层', map)!
+        .getSource()!
+        .getFeatures()[4]
+        .getGeometry()!
+        .clone()
+        .transform(view, 'EPSG:4326')
+      const [minX, minY] = part.getExtent()
+      const d = 0.0001
+      const geom = `POLYGON((${minX} ${minY},${minX + d} ${minY},${minX + d} ${minY + d},${minX} ${minY + d},${minX} ${minY}))`
+      o.hooks.getOverlapFeatures({ current: 2, geom })
+      expect(o.picker.show).toBe(true)
+      expect(o.picker.entries.map((e) => e.id)).toEqual(['custom-plots4544-4'])
+      expect(bridge.argsOf('overlapFeatures')).toEqual(['0'])
+      o.onPickerConfirm(['custom-plots4544-4'])
+      expect(o.picker.show).toBe(false)
+      expect(bridge.argsOf('overlapFeatures')).toEqual(['0'])
+      const [sent] = bridge.argsOf('updateProperty').map((a) => JSON.parse(a as string))
+      expect(sent).toEqual({ current: 2, property: { ...data.features[4].properties } })
+    })
+
+    it('a dismissal clears the choice and sends overlapFeatures 1', () => {
+      const o = setupOverlay()
+      o.picker.show = true
+      o.picker.selected = ['x']
+      o.onPickerCancel()
+      expect(o.picker).toMatchObject({ show: false, selected: [] })
+      expect(bridge.argsOf('overlapFeatures')).toEqual(['1'])
+      expect(bridge.argsOf('updateProperty')).toEqual([])
+    })
+  })
+})
+
+describe('measuring sheet', () => {
+  it('toggles; closing puts the tool down and tells the native side once', () => {
+    const { hooks, show } = useMeasureSheet(ctx)
+    hooks.showCalculateSheet()
+    expect(show.value).toBe(true)
+    ctx.activeTool.value = 'ToolRulerArea'
+    hooks.showCalculateSheet()
+    expect(show.value).toBe(false)
+    expect(ctx.activeTool.value).toBe('ToolSelectedSingle')
+    expect(bridge.argsOf('calculateSheetClose')).toHaveLength(1)
+  })
+
+  it('checkoutLayer shows "layer"', () => {
+    useMeasureSheet(ctx).hooks.checkoutLayer()
+    expect(showToast).toHaveBeenCalledWith('layer')
+  })
+})

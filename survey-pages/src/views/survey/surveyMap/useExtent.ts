@@ -1,0 +1,68 @@
+import type { Feature, Geometry } from 'geojson'
+import { bbox, buffer } from '@turf/turf'
+import { transform, transformExtent } from 'ol/proj'
+import { wktToGeoJSON } from 'map-kit/wkt'
+import { callNative } from 'bridge'
+import type { HookTable, SurveyMapContext } from './context'
+import { requestedBoxes } from './extentBoxes'
+import { sendMapViewState } from './mapViewState'
+import type { Box } from './overlayArgs'
+
+/** A WKT text as a GeoJSON feature, or null (with the reason on the console). */
+export function wktFeature(hook: string, wkt: unknown): Feature<Geometry> | null {
+  try {
+    return { type: 'Feature', properties: {}, geometry: wktToGeoJSON(String(wkt ?? '')) }
+  } catch (error) {
+    console.warn(`[${hook}] not a WKT geometry:`, wkt, error)
+    return null
+  }
+}
+
+/** The box of a geometry buffered by 10 m, in degrees. */
+export function bufferedBox(feature: Feature<Geometry>): Box | null {
+  const wide = buffer(feature, 10, { units: 'meters' })
+  if (!wide) return null
+  const box = bbox(wide) as number[]
+  return box.length === 4 && box.every(Number.isFinite) ? (box as Box) : null
+}
+
+/** The view's extent and search boxes for the native side, and moving the view to a point. */
+export function useExtent(ctx: SurveyMapContext) {
+  const hooks: HookTable = {
+    moveFeatureToView(wkt: unknown) {
+      const map = ctx.requireMap('moveFeatureToView')
+      const feature = map && wktFeature('moveFeatureToView', wkt)
+      if (!map || !feature) return
+      if (feature.geometry.type !== 'Point') {
+        console.warn('[moveFeatureToView] needs a point', wkt)
+        return
+      }
+      const view = map.getView()
+      const [x, y] = feature.geometry.coordinates
+      view.setZoom(13)
+      view.setCenter(transform([x, y], 'EPSG:4326', view.getProjection()))
+    },
+    getFeaturesBbox(wkt: unknown) {
+      const feature = wktFeature('getFeaturesBbox', wkt)
+      const box = feature && bufferedBox(feature)
+      if (box) callNative('getSurveyFeaturesBbox', box)
+    },
+    getMapExtent() {
+      const map = ctx.requireMap('getMapExtent')
+      if (map) sendMapViewState(map)
+    },
+    requestBbox() {
+      const map = ctx.requireMap('requestBbox')
+      if (!map) return
+      const view = map.getView()
+      const projection = view.getProjection()
+      const extent = transformExtent(view.calculateExtent(map.getSize()), projection, 'EPSG:4326')
+      const center = transform(view.getCenter() ?? [0, 0], projection, 'EPSG:4326')
+      callNative(
+        'handleGeomBox',
+        requestedBoxes(view.getZoom() ?? 0, extent as Box, center as [number, number]),
+      )
+    },
+  }
+  return { hooks }
+}

@@ -1,0 +1,162 @@
+import { buffer, point as turfPoint } from '@turf/turf'
+import { transform } from 'ol/proj'
+import { Circle as CircleStyle, Fill, Stroke, Style } from 'ol/style'
+import { LayerVector } from 'map-kit'
+import { mockMode } from '../../../utils/buildConstants'
+import { ToolIds } from '../../shared/mapTools'
+import {
+  highlightAttachments,
+  recordPoint,
+  showAttachmentMarkers,
+  showCurrentPosition,
+  type PositionRecord,
+} from '../../shared/markers'
+import type { HookTable, SurveyMapContext } from './context'
+import { parseJsonArg } from './overlayArgs'
+import { sampleAttachments, SAMPLE_POSITION } from './overlaySamples'
+
+const EDIT_POINT_STYLE = new Style({
+  image: new CircleStyle({
+    radius: 6,
+    fill: new Fill({ color: [224, 0, 21, 1] }),
+    stroke: new Stroke({ color: '#fff', width: 2 }),
+  }),
+})
+
+const isOff = (flag: unknown) => flag === false || flag === 'false'
+
+/** Attachment and position markers, the position buffer and the edit-position point. */
+export function usePositions(ctx: SurveyMapContext) {
+  function removeKept(key: string): boolean {
+    const layer = ctx.layers.get(key)
+    if (!layer) return false
+    ctx.mapMode.OlMap?.removeLayer(layer)
+    ctx.layers.delete(key)
+    return true
+  }
+
+  const hooks: HookTable = {
+    showPhotoInfoToMap(list: unknown = []) {
+      const files = mockMode ? sampleAttachments() : parseJsonArg(list)
+      showAttachmentMarkers({ mapmode: ctx.mapMode, files })
+    },
+    hightlightPhoto(list: unknown = [], flag: unknown = true) {
+      const given = mockMode ? sampleAttachments().slice(0, 1) : parseJsonArg(list)
+      const files = Array.isArray(given) ? (given as PositionRecord[]) : []
+      highlightAttachments({
+        mapmode: ctx.mapMode,
+        activeFiles: isOff(flag) ? [] : files,
+        fileType: files[0]?.fileType,
+      })
+    },
+    flyToCurrentPosition(record: unknown, flag: unknown) {
+      showCurrentPosition({
+        mapmode: ctx.mapMode,
+        data: parseJsonArg(record),
+        isFlyToPosition: flag,
+      })
+    },
+    setPositionPointGone(flag: unknown = '0') {
+      const visible = String(flag) !== '0'
+      for (const layer of ctx.mapMode.OlMap?.getAllLayers() ?? []) {
+        if (layer.get('id') === 'current-position') layer.setVisible(visible)
+      }
+    },
+    getPositionBufferGeom(lngLat: unknown, radius: unknown = '20') {
+      const given = mockMode ? SAMPLE_POSITION : parseJsonArg(lngLat)
+      const at = Array.isArray(given) ? recordPoint({ lng: given[0], lat: given[1] }) : null
+      if (!at) {
+        console.warn('未传入参数')
+        return
+      }
+      const metres = Number(radius)
+      if (!Number.isFinite(metres) || metres <= 0) {
+        console.warn('[getPositionBufferGeom] the radius is not a positive number', radius)
+        return
+      }
+      const map = ctx.requireMap('getPositionBufferGeom')
+      if (!map) return
+      const circle = buffer(turfPoint(at), metres, { units: 'meters' })
+      const kept = ctx.layers.get('positionEdit') as { getSource?: () => { clear(): void } }
+      kept?.getSource?.()?.clear()
+      const layer = LayerVector(
+        {
+          sourceOption: {
+            geojsonObj: { type: 'FeatureCollection', features: circle ? [circle] : [] },
+            projection: 'EPSG:4326',
+          },
+          groupOption: {
+            properties: {
+              type: 'vector',
+              id: 'positionEdit',
+              parentId: '0',
+              name: '定位区域',
+              joinGroup: 1,
+              orderNum: 2,
+            },
+            fillColor: [110, 169, 247, 0.5],
+            strokeColor: [255, 255, 255, 0],
+            zIndex: 10000,
+          },
+        },
+        map,
+      )
+      ctx.layers.set('positionEdit', layer)
+    },
+    editPositionPoint(record: unknown) {
+      const given = parseJsonArg(record) as PositionRecord | null
+      if (!given || typeof given !== 'object') return
+      const map = ctx.requireMap('editPositionPoint')
+      if (!map) return
+      removeKept('positionEditPoint')
+      const at = recordPoint(given)
+      if (!at) {
+        console.warn('[editPositionPoint] the record has no coordinates', given)
+        return
+      }
+      const layer = LayerVector(
+        {
+          sourceOption: {
+            geojsonObj: {
+              type: 'FeatureCollection',
+              features: [
+                {
+                  type: 'Feature',
+                  properties: { ...given },
+                  geometry: { type: 'Point', coordinates: at },
+                },
+              ],
+            },
+            projection: 'EPSG:4490',
+          },
+          groupOption: {
+            properties: {
+              type: 'vector',
+              id: 'edit-position',
+              parentId: 'bg-3',
+              name: '当前位置',
+              joinGroup: 1,
+              orderNum: 2,
+            },
+            zIndex: 555,
+          },
+        },
+        map,
+      )
+      layer.setStyle(EDIT_POINT_STYLE)
+      ctx.layers.set('positionEditPoint', layer)
+      const view = map.getView()
+      view.setZoom(15)
+      // the record's own numbers, as degrees of the view
+      view.setCenter(transform(at, 'EPSG:4326', view.getProjection()))
+    },
+    clearEditPosition() {
+      for (const key of ['positionEdit', 'positionEditPoint']) {
+        if (!ctx.layers.has(key)) continue
+        ctx.activeTool.value = ToolIds.Default
+        removeKept(key)
+      }
+    },
+  }
+  return { hooks }
+}
