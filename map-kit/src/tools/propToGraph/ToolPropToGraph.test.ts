@@ -69,7 +69,7 @@ async function mountTool(layers = [LAND, OWNERS, NO_VERSION], on = true) {
       mapmode: { OlMap: map },
     },
   })
-  const expected = layers[0].fields ? 1 : 2
+  const expected = (layers[0] as { fields?: string[] }).fields ? 1 : 2
   await until(() => fake.service.requests.length >= expected)
   if (on) await until(() => wrapper!.findAllComponents(AInput).length > 0)
   return { map, drawLayer }
