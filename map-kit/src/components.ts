@@ -6,6 +6,9 @@ import { ToolSplitByLine } from './tools/splitByLine'
 import { ToolSplitByArea } from './tools/splitByArea'
 import { ToolDraw } from './tools/draw'
 import { ToolEdit } from './tools/edit'
+import { ToolPropToGraph } from './tools/propToGraph'
+import { ToolGraphToProp } from './tools/graphToProp'
+import { AnalyzeLoadToMap } from './tools/loadToMap'
 
 /** The kit's component index: export name → component (each carries its own install step). */
 export const kitComponents: Record<string, Component> = {
@@ -17,4 +20,7 @@ export const kitComponents: Record<string, Component> = {
   ToolSplitByArea,
   ToolDraw,
   ToolEdit,
+  ToolPropToGraph,
+  ToolGraphToProp,
+  AnalyzeLoadToMap,
 }
