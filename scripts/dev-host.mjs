@@ -13,11 +13,11 @@ const apps = ['survey-pages', 'verify', 'small-map']
 const port = Number(process.env.DEV_HOST_PORT ?? 5170)
 const skipBuild = process.argv.includes('--no-build')
 
-function buildApp(app) {
+function buildApp(app, outDir = 'dist-dev') {
   return new Promise((resolve) => {
     const child = spawn(
       'npx',
-      ['vite', 'build', '--mode', 'development', '--outDir', 'dist-dev', '--emptyOutDir'],
+      ['vite', 'build', '--mode', 'development', '--outDir', outDir, '--emptyOutDir'],
       { cwd: path.join(root, app), stdio: ['ignore', 'ignore', 'pipe'] },
     )
     let errors = ''
@@ -28,8 +28,10 @@ function buildApp(app) {
 
 if (!skipBuild) {
   const built = apps.filter((app) => existsSync(path.join(root, app, 'index.html')))
-  console.log(`building ${built.join(', ')} (development) …`)
-  for (const result of await Promise.all(built.map(buildApp))) {
+  console.log(`building ${built.join(', ')} and the kit test pages (development) …`)
+  // the kit test pages' root is e2e/pages, so their output folder is given from there
+  const builds = [...built.map((app) => buildApp(app)), buildApp('e2e', '../dist-dev')]
+  for (const result of await Promise.all(builds)) {
     if (!result.ok) {
       console.error(`\n${result.app} did not build; its pages are not served:\n${result.errors}`)
       process.exitCode = 1
@@ -43,6 +45,16 @@ const captchaModule = path.join(root, 'scripts/fake-captcha-service.mjs')
 if (existsSync(captchaModule)) {
   const { createCaptchaService } = await import(pathToFileURL(captchaModule).href)
   services.push(createCaptchaService())
+}
+
+// The analysis service of the kit's query tools; its made-up token and account reach the
+// kit test pages as run-time settings (see below) and are never printed.
+let analysis
+const analysisModule = path.join(root, 'scripts/fake-analysis-service.mjs')
+if (existsSync(analysisModule)) {
+  const { createAnalysisService } = await import(pathToFileURL(analysisModule).href)
+  analysis = createAnalysisService()
+  services.push(analysis)
 }
 
 // Without the tile settings the survey map's base map "1" gets the host's stand-in tiles.
@@ -72,7 +84,7 @@ function indexPage(origin) {
   const items = pages
     .map(
       (p) =>
-        `<li><a href="${p.app}/index.html#${p.route}">${p.title}</a> — ${p.app} #${p.route}</li>`,
+        `<li><a href="${p.app}/${p.file ?? 'index.html'}#${p.route}">${p.title}</a> — ${p.app} #${p.route}</li>`,
     )
     .join('\n')
   return `<!doctype html><meta charset="utf-8"><title>开发宿主</title><h1>页面</h1><ul>${items}</ul><p>${origin}</p>`
@@ -87,8 +99,9 @@ const server = createServer(async (req, res) => {
     return res.end(indexPage(origin))
   }
   const [, app, ...rest] = decodeURIComponent(url.pathname).split('/')
-  if (!apps.includes(app)) return notFound(res)
-  const base = path.join(root, app, 'dist-dev')
+  // /pages/<name>/: the kit test pages
+  if (!apps.includes(app) && app !== 'pages') return notFound(res)
+  const base = path.join(root, app === 'pages' ? 'e2e' : app, 'dist-dev')
   let file = path.resolve(base, rest.join('/') || 'index.html')
   if (!file.startsWith(base + path.sep)) return notFound(res)
   if (existsSync(file) && statSync(file).isDirectory()) file = path.join(file, 'index.html')
@@ -103,6 +116,7 @@ const server = createServer(async (req, res) => {
       `<script>window.__devHostConfig=(${JSON.stringify(configs).replace(/</g, '\\u003c')})[location.hash.slice(1)]` +
       `||${JSON.stringify(pageConfig(app, '')).replace(/</g, '\\u003c')};` +
       (sampleTiles ? `window.surveyTileSettings={cdnHost:location.origin+'/dev-tiles'};` : '') +
+      (app === 'pages' && analysis ? analysisSettings(analysis) : '') +
       `</script><script>${hostScript}</script>`
     const html = readFileSync(file, 'utf8').replace('<head>', `<head>${inject}`)
     res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' })
@@ -111,6 +125,12 @@ const server = createServer(async (req, res) => {
   res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' })
   createReadStream(file).pipe(res)
 })
+
+/** The analysis settings of a kit test page: this host as the service, the fake's token. */
+function analysisSettings(service) {
+  const settings = JSON.stringify({ token: service.token, account: service.account })
+  return `window.__analysisSettings=Object.assign({baseUrl:location.origin},${settings.replace(/</g, '\\u003c')});`
+}
 
 function notFound(res) {
   res.writeHead(404, { 'content-type': 'text/plain' })
@@ -121,7 +141,7 @@ server.listen(port, '127.0.0.1', () => {
   const origin = `http://127.0.0.1:${port}`
   console.log(`\nDevelopment host on ${origin}/`)
   for (const p of pages)
-    console.log(`  ${p.title.padEnd(10)} ${origin}/${p.app}/index.html#${p.route}`)
+    console.log(`  ${p.title.padEnd(10)} ${origin}/${p.app}/${p.file ?? 'index.html'}#${p.route}`)
   console.log(
     '\nEvery bridge call is logged here in the page console and in the page\'s "开发宿主" panel.',
   )
