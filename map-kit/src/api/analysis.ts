@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosRequestConfig } from 'axios'
+import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios'
 
 /** Login of the service account. */
 export interface AnalysisAccount {
@@ -75,7 +75,9 @@ export class AnalysisServiceError extends Error {
 const DEFAULT_TIMEOUT = 15000
 const settings: AnalysisServiceSettings = {}
 
-const http = axios.create({ timeout: DEFAULT_TIMEOUT })
+// made on first use, so that pages importing the kit without querying carry no client set-up
+let http: AxiosInstance | null = null
+const client = () => (http ??= axios.create({ timeout: DEFAULT_TIMEOUT }))
 
 function checkedBaseUrl(value: string): string {
   let url: URL
@@ -131,7 +133,7 @@ async function request<T>(config: AxiosRequestConfig, token?: string | null): Pr
     if (value) headers.token = value
   }
   try {
-    const response = await http.request<T>({
+    const response = await client().request<T>({
       ...config,
       baseURL: settings.baseUrl,
       timeout: settings.timeout ?? DEFAULT_TIMEOUT,

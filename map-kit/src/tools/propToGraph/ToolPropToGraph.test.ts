@@ -165,6 +165,27 @@ describe('ToolPropToGraph against the fake service', () => {
     expect(pager().current).toBe(3)
   })
 
+  it('an answer for the layer chosen before is dropped', async () => {
+    const { drawLayer } = await mountTool()
+    fake.service.options.delayMs = (path) => (path === fake.paths.prop ? 300 : 0)
+    search()
+    await until(() => propRequests().length === 1)
+    await choose('owners')
+    await new Promise((r) => setTimeout(r, 400))
+    await flushPromises()
+    expect(document.querySelector('.kx-prop-result .kx-query-empty')?.textContent).toBe('暂无数据')
+    expect(drawLayer.getSource()!.getFeatures()).toHaveLength(0)
+  })
+
+  it("the tool's token prop is sent instead of the configured one", async () => {
+    vi.spyOn(message, 'error').mockImplementation((() => {}) as any)
+    await mountTool([OWNERS])
+    await wrapper!.setProps({ token: 'page-token' })
+    search()
+    await until(() => propRequests().length === 1)
+    expect(propRequests()[0].headers.token).toBe('page-token')
+  })
+
   it('a failed page change puts the pager back on the page shown', async () => {
     await mountTool()
     search()
