@@ -31,7 +31,19 @@ export * from './tools/edit'
 export { ToolSplitByLine } from './tools/splitByLine'
 export { ToolSplitByArea } from './tools/splitByArea'
 export type { FeatureChangeSet } from './tools/changeSet'
-export * from './api'
-export * from './tools/propToGraph'
-export * from './tools/graphToProp'
-export * from './tools/loadToMap'
+export {
+  AnalysisServiceError,
+  configureAnalysisService,
+  getAlias,
+  getFields,
+  getTableFields,
+  gisLogin,
+  graphQuery,
+  propQuery,
+  type AnalysisAccount,
+  type AnalysisAnswer,
+  type AnalysisServiceSettings,
+} from './api'
+export { ToolPropToGraph, type QueryLayer } from './tools/propToGraph'
+export { ToolGraphToProp } from './tools/graphToProp'
+export { AnalyzeLoadToMap, type AnalysisOptions, type SingleTileRequest } from './tools/loadToMap'
