@@ -251,6 +251,22 @@ describe('ToolPropToGraph against the fake service', () => {
     expect((inputOf('dlmc').find('input').element as HTMLInputElement).value).toBe('')
   })
 
+  it('switched on without a map it stops with the missing-map error', async () => {
+    const errors: unknown[] = []
+    const local = mount(ToolPropToGraph, {
+      props: {
+        toolActive: 'ToolDefault',
+        toolDefaultId: 'ToolDefault',
+        toolSubId: 'Prop',
+        backgroundLayers: [OWNERS],
+      },
+      global: { config: { errorHandler: (e) => errors.push(e) } },
+    })
+    await local.setProps({ toolActive: 'Prop' })
+    expect(String(errors[0])).toContain('未初始化地图对象')
+    local.unmount()
+  })
+
   it('the button hands control back and forth', async () => {
     await mountTool(undefined, false)
     await wrapper!.find('.kx-btn-main').trigger('click')
