@@ -7,18 +7,18 @@ import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { pages, syncAnswers } from './dev-host/samples.mjs'
 import { createSampleTiles } from './dev-host/sample-tiles.mjs'
-import { buildKitPages, createKitPages } from './dev-host/kit-pages.mjs'
+import { buildKitPages } from './dev-host/kit-pages.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const apps = ['survey-pages', 'verify', 'small-map']
 const port = Number(process.env.DEV_HOST_PORT ?? 5170)
 const skipBuild = process.argv.includes('--no-build')
 
-function buildApp(app) {
+function buildApp(app, outDir = 'dist-dev') {
   return new Promise((resolve) => {
     const child = spawn(
       'npx',
-      ['vite', 'build', '--mode', 'development', '--outDir', 'dist-dev', '--emptyOutDir'],
+      ['vite', 'build', '--mode', 'development', '--outDir', outDir, '--emptyOutDir'],
       { cwd: path.join(root, app), stdio: ['ignore', 'ignore', 'pipe'] },
     )
     let errors = ''
@@ -29,8 +29,9 @@ function buildApp(app) {
 
 if (!skipBuild) {
   const built = apps.filter((app) => existsSync(path.join(root, app, 'index.html')))
-  console.log(`building ${built.join(', ')} (development) …`)
-  for (const result of await Promise.all([...built.map(buildApp), buildKitPages(root)])) {
+  console.log(`building ${built.join(', ')} and the kit test pages (development) …`)
+  const builds = [...built.map((app) => buildApp(app)), buildKitPages(root)]
+  for (const result of await Promise.all(builds)) {
     if (!result.ok) {
       console.error(`\n${result.app} did not build; its pages are not served:\n${result.errors}`)
       process.exitCode = 1
@@ -50,12 +51,21 @@ if (existsSync(captchaModule)) {
   services.push(createCaptchaService())
 }
 
+// The analysis service of the kit's query tools; its made-up token and account reach the
+// kit test pages as run-time settings (see below) and are never printed.
+let analysis
+const analysisModule = path.join(root, 'scripts/fake-analysis-service.mjs')
+if (existsSync(analysisModule)) {
+  const { createAnalysisService } = await import(pathToFileURL(analysisModule).href)
+  analysis = createAnalysisService()
+  services.push(analysis)
+}
+
 // Without the tile settings the survey map's base map "1" gets the host's stand-in tiles.
 const sampleTiles = !process.env.VITE_TILE_CDN_HOST
 if (sampleTiles) services.push(createSampleTiles())
 
-// The kit's test pages, and the one-colour tile services the layer tools' page draws.
-services.push(createKitPages(root))
+// The one-colour tile services the layer tools' kit page draws.
 const layerTilesModule = path.join(root, 'scripts/fake-layer-tiles-service.mjs')
 if (existsSync(layerTilesModule)) {
   const { createLayerTileService } = await import(pathToFileURL(layerTilesModule).href)
@@ -85,7 +95,7 @@ function indexPage(origin) {
   const items = pages
     .map(
       (p) =>
-        `<li><a href="${p.app}/index.html#${p.route}">${p.title}</a> — ${p.app} #${p.route}</li>`,
+        `<li><a href="${p.app}/${p.file ?? 'index.html'}#${p.route}">${p.title}</a> — ${p.app} #${p.route}</li>`,
     )
     .join('\n')
   return `<!doctype html><meta charset="utf-8"><title>开发宿主</title><h1>页面</h1><ul>${items}</ul><p>${origin}</p>`
@@ -100,8 +110,9 @@ const server = createServer(async (req, res) => {
     return res.end(indexPage(origin))
   }
   const [, app, ...rest] = decodeURIComponent(url.pathname).split('/')
-  if (!apps.includes(app)) return notFound(res)
-  const base = path.join(root, app, 'dist-dev')
+  // /pages/<name>/: the kit test pages
+  if (!apps.includes(app) && app !== 'pages') return notFound(res)
+  const base = path.join(root, app === 'pages' ? 'e2e' : app, 'dist-dev')
   let file = path.resolve(base, rest.join('/') || 'index.html')
   if (!file.startsWith(base + path.sep)) return notFound(res)
   if (existsSync(file) && statSync(file).isDirectory()) file = path.join(file, 'index.html')
@@ -116,6 +127,7 @@ const server = createServer(async (req, res) => {
       `<script>window.__devHostConfig=(${JSON.stringify(configs).replace(/</g, '\\u003c')})[location.hash.slice(1)]` +
       `||${JSON.stringify(pageConfig(app, '')).replace(/</g, '\\u003c')};` +
       (sampleTiles ? `window.surveyTileSettings={cdnHost:location.origin+'/dev-tiles'};` : '') +
+      (app === 'pages' && analysis ? analysisSettings(analysis) : '') +
       `</script><script>${hostScript}</script>`
     const html = readFileSync(file, 'utf8').replace('<head>', `<head>${inject}`)
     res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' })
@@ -124,6 +136,12 @@ const server = createServer(async (req, res) => {
   res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' })
   createReadStream(file).pipe(res)
 })
+
+/** The analysis settings of a kit test page: this host as the service, the fake's token. */
+function analysisSettings(service) {
+  const settings = JSON.stringify({ token: service.token, account: service.account })
+  return `window.__analysisSettings=Object.assign({baseUrl:location.origin},${settings.replace(/</g, '\\u003c')});`
+}
 
 function notFound(res) {
   res.writeHead(404, { 'content-type': 'text/plain' })
@@ -134,7 +152,7 @@ server.listen(port, '127.0.0.1', () => {
   const origin = `http://127.0.0.1:${port}`
   console.log(`\nDevelopment host on ${origin}/`)
   for (const p of pages)
-    console.log(`  ${p.title.padEnd(10)} ${origin}/${p.app}/index.html#${p.route}`)
+    console.log(`  ${p.title.padEnd(10)} ${origin}/${p.app}/${p.file ?? 'index.html'}#${p.route}`)
   console.log(`\nA shapefile set to pick with 上传shp on the survey map: ${shpSamples}`)
   console.log(
     '\nEvery bridge call is logged here in the page console and in the page\'s "开发宿主" panel.',

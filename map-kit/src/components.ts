@@ -10,6 +10,9 @@ import { ToolLayerTree } from './tools/layerTree'
 import { ToolLayerManage } from './tools/layerManage'
 import { ToolSwipe } from './tools/swipe'
 import { AnalyzeSelect } from './tools/analyzeSelect'
+import { ToolPropToGraph } from './tools/propToGraph'
+import { ToolGraphToProp } from './tools/graphToProp'
+import { AnalyzeLoadToMap } from './tools/loadToMap'
 
 /** The kit's component index: export name → component (each carries its own install step). */
 export const kitComponents: Record<string, Component> = {
@@ -25,4 +28,7 @@ export const kitComponents: Record<string, Component> = {
   ToolLayerManage,
   ToolSwipe,
   AnalyzeSelect,
+  ToolPropToGraph,
+  ToolGraphToProp,
+  AnalyzeLoadToMap,
 }

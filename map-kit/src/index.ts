@@ -37,3 +37,19 @@ export * from './tools/swipe'
 export * from './tools/analyzeSelect'
 export { commonPickOption } from './utils/pickOption'
 export * from './readers/shapefile'
+export {
+  AnalysisServiceError,
+  configureAnalysisService,
+  getAlias,
+  getFields,
+  getTableFields,
+  gisLogin,
+  graphQuery,
+  propQuery,
+  type AnalysisAccount,
+  type AnalysisAnswer,
+  type AnalysisServiceSettings,
+} from './api'
+export { ToolPropToGraph, type QueryLayer } from './tools/propToGraph'
+export { ToolGraphToProp } from './tools/graphToProp'
+export { AnalyzeLoadToMap, type AnalysisOptions, type SingleTileRequest } from './tools/loadToMap'

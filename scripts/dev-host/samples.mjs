@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs'
 import { layerPages } from './pages/layers.mjs'
 import { surveyMapOverlayHooks } from './pages/survey-map-overlays.mjs'
+import analysisPages from './pages/analysis.mjs'
 
 export const syncAnswers = {
   // getBaseUrl is answered with the host's own origin, where the fake services live.
@@ -112,6 +113,7 @@ export const pages = [
     ],
   },
   ...layerPages,
+  ...analysisPages,
 ]
 
 /** The entry of the base-map list that the native side would pass for a choice. */
