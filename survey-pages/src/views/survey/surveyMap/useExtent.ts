@@ -28,7 +28,7 @@ export function bufferedBox(feature: Feature<Geometry>): Box | null {
 
 /** The view's extent and search boxes for the native side, and moving the view to a point. */
 export function useExtent(ctx: SurveyMapContext) {
-  const hooks: HookTable = {
+  const hooks = {
     moveFeatureToView(wkt: unknown) {
       const map = ctx.requireMap('moveFeatureToView')
       const feature = map && wktFeature('moveFeatureToView', wkt)
@@ -63,6 +63,6 @@ export function useExtent(ctx: SurveyMapContext) {
         requestedBoxes(view.getZoom() ?? 0, extent as Box, center as [number, number]),
       )
     },
-  }
+  } satisfies HookTable
   return { hooks }
 }

@@ -17,13 +17,13 @@ export function useMeasureSheet(ctx: SurveyMapContext) {
     },
     { flush: 'sync' },
   )
-  const hooks: HookTable = {
+  const hooks = {
     showCalculateSheet() {
       show.value = !show.value
     },
     checkoutLayer() {
       showToast('layer')
     },
-  }
+  } satisfies HookTable
   return { hooks, show }
 }

@@ -84,7 +84,7 @@ export function usePictures(ctx: SurveyMapContext) {
     fitBox(map, TEST_PICTURE_BOX, 64, 14)
   }
 
-  const hooks: HookTable = {
+  const hooks = {
     loadImageToMap(arg: unknown) {
       const map = ctx.requireMap('loadImageToMap')
       const overlay = parseJsonArg(arg) as ImageOverlay | null
@@ -158,7 +158,7 @@ export function usePictures(ctx: SurveyMapContext) {
       if (!layer || !Number.isFinite(value)) return
       layer.setOpacity(Math.min(100, Math.max(0, value)) / 100)
     },
-  }
+  } satisfies HookTable
 
   return { hooks, showTestPicture, pictures: byId }
 }

@@ -35,7 +35,7 @@ export function usePositions(ctx: SurveyMapContext) {
     return true
   }
 
-  const hooks: HookTable = {
+  const hooks = {
     showPhotoInfoToMap(list: unknown = []) {
       const files = mockMode ? sampleAttachments() : parseJsonArg(list)
       showAttachmentMarkers({ mapmode: ctx.mapMode, files })
@@ -62,7 +62,7 @@ export function usePositions(ctx: SurveyMapContext) {
         if (layer.get('id') === 'current-position') layer.setVisible(visible)
       }
     },
-    getPositionBufferGeom(lngLat: unknown, radius: unknown = '20') {
+    getPositionBufferGeom(lngLat?: unknown, radius: unknown = '20') {
       const given = mockMode ? SAMPLE_POSITION : parseJsonArg(lngLat)
       const at = Array.isArray(given) ? recordPoint({ lng: given[0], lat: given[1] }) : null
       if (!at) {
@@ -157,6 +157,6 @@ export function usePositions(ctx: SurveyMapContext) {
         removeKept(key)
       }
     },
-  }
+  } satisfies HookTable
   return { hooks }
 }

@@ -153,7 +153,7 @@ export function useShapefileOverlay(ctx: SurveyMapContext, openPicker: () => voi
     callNative('updateProperty', { current: picker.current, property: entry })
   }
 
-  const hooks: HookTable = {
+  const hooks = {
     selectShpFile() {
       showConfirmDialog({ title: SHP_TEXTS.confirmTitle, message: SHP_TEXTS.confirmMessage })
         .then(() => openPicker())
@@ -161,7 +161,7 @@ export function useShapefileOverlay(ctx: SurveyMapContext, openPicker: () => voi
           // cancelled: nothing to do
         })
     },
-    loadShpLocal(record: unknown) {
+    loadShpLocal(record?: unknown) {
       const given = parseJsonArg(record)
       if (given && typeof given === 'object') {
         store(given as { features?: unknown; projection?: unknown })
@@ -205,7 +205,7 @@ export function useShapefileOverlay(ctx: SurveyMapContext, openPicker: () => voi
       picker.show = true
       callNative('overlapFeatures', '0')
     },
-  }
+  } satisfies HookTable
 
   return {
     hooks,
