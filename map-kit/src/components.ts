@@ -6,6 +6,10 @@ import { ToolSplitByLine } from './tools/splitByLine'
 import { ToolSplitByArea } from './tools/splitByArea'
 import { ToolDraw } from './tools/draw'
 import { ToolEdit } from './tools/edit'
+import { ToolSelected, ToolSelectedSingle, toolSelectAll } from './tools/select'
+import { ToolUnion } from './tools/union'
+import { ToolSmooth } from './tools/smooth'
+import { ToolFeatureEditor, CoordEdit, DebugTool } from './tools/featureEditor'
 
 /** The kit's component index: export name → component (each carries its own install step). */
 export const kitComponents: Record<string, Component> = {
@@ -17,4 +21,12 @@ export const kitComponents: Record<string, Component> = {
   ToolSplitByArea,
   ToolDraw,
   ToolEdit,
+  ToolSelected,
+  ToolSelectedSingle,
+  ToolSelectAll: toolSelectAll,
+  ToolUnion,
+  ToolSmooth,
+  ToolFeatureEditor,
+  CoordEdit,
+  DebugTool,
 }

@@ -9,14 +9,14 @@ import ToolUnion from './ToolUnion.vue'
 
 const format = new GeoJSON()
 const olFeature = (geometry: any, properties = {}) => {
-  const f = new Feature({ ...properties, geometry: format.readGeometry(geometry) })
+  const f = new Feature({ ...properties, geometry: format.readGeometry(geometry) ?? undefined })
   return f
 }
 
 function mountWith(features: Feature[]) {
   // the host keeps the selection in reactive state
   const host = reactive({ selectedFeatures: features })
-  const wrapper = mount(ToolUnion, { props: host })
+  const wrapper = mount(ToolUnion, { props: host as any })
   return { wrapper, host, run: () => (wrapper.vm as any).handleUnion() }
 }
 
@@ -60,7 +60,8 @@ describe('ToolUnion', () => {
   it('a line join failure shows its message and is emitted as error too', () => {
     const shown = vi.spyOn(message, 'error').mockImplementation((() => {}) as any)
     const broken = olFeature({ type: 'LineString', coordinates: [at(0, 0), at(5, 0)] })
-    broken.getGeometry()!.setCoordinates([at(5, 0)] as any)
+    const geometry = broken.getGeometry() as any
+    geometry.setCoordinates([at(5, 0)])
     const t = mountWith([
       olFeature({ type: 'LineString', coordinates: [at(0, 0), at(5, 0)] }),
       broken,
