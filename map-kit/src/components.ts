@@ -10,6 +10,8 @@ import { ToolSelected, ToolSelectedSingle, toolSelectAll } from './tools/select'
 import { ToolUnion } from './tools/union'
 import { ToolSmooth } from './tools/smooth'
 import { ToolFeatureEditor, CoordEdit, DebugTool } from './tools/featureEditor'
+import { ToolVerify } from './tools/verify'
+import { ToolSimple, ToolGap, ToolOverlap } from './tools/checkLists'
 
 /** The kit's component index: export name → component (each carries its own install step). */
 export const kitComponents: Record<string, Component> = {
@@ -29,4 +31,8 @@ export const kitComponents: Record<string, Component> = {
   ToolFeatureEditor,
   CoordEdit,
   DebugTool,
+  ToolVerify,
+  ToolSimple,
+  ToolGap,
+  ToolOverlap,
 }

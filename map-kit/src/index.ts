@@ -31,6 +31,8 @@ export * from './tools/select'
 export * from './tools/union'
 export * from './tools/smooth'
 export * from './tools/featureEditor'
+export * from './tools/verify'
+export * from './tools/checkLists'
 // the cutting functions of the two split tools share names: import them from their own paths
 export { ToolSplitByLine } from './tools/splitByLine'
 export { ToolSplitByArea } from './tools/splitByArea'
