@@ -9,15 +9,18 @@ import { pages, syncAnswers } from './dev-host/samples.mjs'
 import { createSampleTiles } from './dev-host/sample-tiles.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
-const apps = ['survey-pages', 'verify', 'small-map']
+// e2e: the kit test pages (e2e/pages/*), built like the apps
+const apps = ['survey-pages', 'verify', 'small-map', 'e2e']
 const port = Number(process.env.DEV_HOST_PORT ?? 5170)
 const skipBuild = process.argv.includes('--no-build')
 
 function buildApp(app) {
+  // an absolute outDir: the test pages' build has its root one folder down
+  const outDir = path.join(root, app, 'dist-dev')
   return new Promise((resolve) => {
     const child = spawn(
       'npx',
-      ['vite', 'build', '--mode', 'development', '--outDir', 'dist-dev', '--emptyOutDir'],
+      ['vite', 'build', '--mode', 'development', '--outDir', outDir, '--emptyOutDir'],
       { cwd: path.join(root, app), stdio: ['ignore', 'ignore', 'pipe'] },
     )
     let errors = ''
@@ -27,7 +30,7 @@ function buildApp(app) {
 }
 
 if (!skipBuild) {
-  const built = apps.filter((app) => existsSync(path.join(root, app, 'index.html')))
+  const built = apps.filter((app) => existsSync(path.join(root, app, 'vite.config.ts')))
   console.log(`building ${built.join(', ')} (development) …`)
   for (const result of await Promise.all(built.map(buildApp))) {
     if (!result.ok) {
@@ -72,7 +75,7 @@ function indexPage(origin) {
   const items = pages
     .map(
       (p) =>
-        `<li><a href="${p.app}/index.html#${p.route}">${p.title}</a> — ${p.app} #${p.route}</li>`,
+        `<li><a href="${p.app}/${p.path ?? 'index.html'}#${p.route}">${p.title}</a> — ${p.app} #${p.route}</li>`,
     )
     .join('\n')
   return `<!doctype html><meta charset="utf-8"><title>开发宿主</title><h1>页面</h1><ul>${items}</ul><p>${origin}</p>`
@@ -121,7 +124,7 @@ server.listen(port, '127.0.0.1', () => {
   const origin = `http://127.0.0.1:${port}`
   console.log(`\nDevelopment host on ${origin}/`)
   for (const p of pages)
-    console.log(`  ${p.title.padEnd(10)} ${origin}/${p.app}/index.html#${p.route}`)
+    console.log(`  ${p.title.padEnd(10)} ${origin}/${p.app}/${p.path ?? 'index.html'}#${p.route}`)
   console.log(
     '\nEvery bridge call is logged here in the page console and in the page\'s "开发宿主" panel.',
   )
