@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import { existsSync, readFileSync } from 'node:fs'
+import path from 'node:path'
 import Feature from 'ol/Feature'
 import GeoJSON from 'ol/format/GeoJSON'
 import {
@@ -64,6 +66,45 @@ describe('vertex lists', () => {
   it('not an array gives nothing; a feature without geometry is refused', () => {
     expect(flattenCoords(null)).toEqual([])
     expect(() => featureToCoordList(new Feature())).toThrow(NO_GEOMETRY)
+  })
+})
+
+// the shared GIS fixtures sit beside the repository (or at /work/shared)
+const repoRoot = path.resolve(__dirname, '../../../..')
+const sharedDir = [
+  process.env.SHARED_DIR,
+  path.resolve(repoRoot, '../shared'),
+  '/work/shared',
+].find((dir) => dir && existsSync(path.join(dir, 'fixtures')))!
+
+describe('vertex lists of parcels written by a desktop GIS', () => {
+  const plots = JSON.parse(
+    readFileSync(path.join(sharedDir, 'fixtures/shp/plots4544.expected.geojson'), 'utf8'),
+  ).features
+
+  it('a parcel with a hole lists its hole after its outline; a two-part parcel has three-index paths', () => {
+    const holed = featureToCoordList(format.readFeature(plots[3]) as Feature).list.map((e) => e.key)
+    expect(holed).toEqual(['0-0', '0-1', '0-2', '0-3', '0-4', '1-0', '1-1', '1-2', '1-3', '1-4'])
+    const parts = featureToCoordList(plots[4]).list
+    expect(parts.map((e) => e.path.length)).toEqual(Array(10).fill(3))
+    expect(parts[5].key).toBe('1-0-0')
+  })
+
+  it('deleting the first vertex of the hole of a real parcel keeps both rings closed', () => {
+    const f = format.readFeature(plots[3]) as Feature
+    const [outline, hole] = coordsOf(f)
+    const bigger = [
+      ...hole.slice(0, 4),
+      // a fifth vertex halfway along the closing edge, so that the hole can lose one
+      hole[3].map((v: number, i: number) => (v + hole[4][i]) / 2),
+      hole[4],
+    ]
+    ;(f.getGeometry() as any).setCoordinates([outline, bigger])
+    setCoordByPath(f, [1, 0])
+    const [, after] = coordsOf(f)
+    expect(after).toHaveLength(5)
+    expect(after[0]).toEqual(after[4])
+    expect(coordsOf(f)[0]).toEqual(outline)
   })
 })
 
