@@ -35,6 +35,16 @@ describe('mergeGeometries', () => {
     ['A–B, B–C, C–D in order', [line(A, B), line(B, C), line(C, D)]],
     ['A–B, C–D, B–C out of order', [line(A, B), line(C, D), line(B, C)]],
     ['reversed pieces', [line(B, A), line(D, C), line(C, B)]],
+    [
+      'a line and a multi-line',
+      [
+        line(A, B),
+        {
+          type: 'MultiLineString',
+          coordinates: [(line(B, C) as any).coordinates, (line(C, D) as any).coordinates],
+        },
+      ],
+    ],
   ])('lines %s join into one line from A to D', (_name, lines) => {
     const outcome = mergeGeometries(lines)
     expect(outcome.ok).toBe(true)
@@ -47,6 +57,7 @@ describe('mergeGeometries', () => {
 
   it.each([
     ['squares 1 m apart', [square(0, 0), square(101, 0)], MSG_ADJACENT],
+    ['squares meeting at a corner only', [square(0, 0), square(100, 100)], MSG_ADJACENT],
     ['a polygon with a line', [square(0, 0), line(A, B)], MSG_SAME_TYPE],
     [
       'two points',
