@@ -46,7 +46,7 @@ describe('mergeGeometries', () => {
       ],
     ],
   ])('lines %s join into one line from A to D', (_name, lines) => {
-    const outcome = mergeGeometries(lines)
+    const outcome = mergeGeometries(lines as Geometry[])
     expect(outcome.ok).toBe(true)
     const merged = (outcome as any).geometry
     expect(merged.type).toBe('LineString')
