@@ -13,6 +13,12 @@ import { AnalyzeSelect } from './tools/analyzeSelect'
 import { ToolPropToGraph } from './tools/propToGraph'
 import { ToolGraphToProp } from './tools/graphToProp'
 import { AnalyzeLoadToMap } from './tools/loadToMap'
+import { ToolSelected, ToolSelectedSingle, toolSelectAll } from './tools/select'
+import { ToolUnion } from './tools/union'
+import { ToolSmooth } from './tools/smooth'
+import { ToolFeatureEditor } from './tools/featureEditor'
+import { ToolVerify } from './tools/verify'
+import { ToolSimple, ToolGap, ToolOverlap } from './tools/checkLists'
 
 /** The kit's component index: export name → component (each carries its own install step). */
 export const kitComponents: Record<string, Component> = {
@@ -31,4 +37,14 @@ export const kitComponents: Record<string, Component> = {
   ToolPropToGraph,
   ToolGraphToProp,
   AnalyzeLoadToMap,
+  ToolSelected,
+  ToolSelectedSingle,
+  ToolSelectAll: toolSelectAll,
+  ToolUnion,
+  ToolSmooth,
+  ToolFeatureEditor,
+  ToolVerify,
+  ToolSimple,
+  ToolGap,
+  ToolOverlap,
 }

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs'
 import { layerPages } from './pages/layers.mjs'
 import { surveyMapOverlayHooks } from './pages/survey-map-overlays.mjs'
 import analysisPages from './pages/analysis.mjs'
+import { editPages } from './pages/edit.mjs'
 
 export const syncAnswers = {
   // getBaseUrl is answered with the host's own origin, where the fake services live.
@@ -114,6 +115,7 @@ export const pages = [
   },
   ...layerPages,
   ...analysisPages,
+  ...editPages,
 ]
 
 /** The entry of the base-map list that the native side would pass for a choice. */
