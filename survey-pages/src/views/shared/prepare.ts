@@ -1,5 +1,5 @@
-import type { FieldSpec, FormSchema, FormValues } from '../../../utils/formSchema'
-import { formatDateTime, getByPath, isEmptyValue, setByPath } from '../../../utils/pageUtils'
+import type { FieldSpec, FormSchema, FormValues } from '../../utils/formSchema'
+import { formatDateTime, getByPath, isEmptyValue, setByPath } from '../../utils/pageUtils'
 
 export type PickerKind = 'single' | 'multiple' | 'date'
 
@@ -23,7 +23,7 @@ export function inputIdOf(path: string): string {
 }
 
 // Every form of the page is drawn, so an id can stand in several forms: the focused one is meant.
-function blurInput(id: string): void {
+export function blurInput(id: string): void {
   const active = document.activeElement
   const target =
     active instanceof HTMLElement && active.id === id ? active : document.getElementById(id)
