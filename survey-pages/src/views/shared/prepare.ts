@@ -14,7 +14,25 @@ export interface PrepareContext {
   platform: string
   /** The form's values as they stand now (the renderer may replace the object). */
   values: () => FormValues
-  openPicker: (kind: PickerKind, request: PickerRequest) => void
+  /** Missing in read-only forms, whose fields never open a picker. */
+  openPicker?: (kind: PickerKind, request: PickerRequest) => void
+  /** Sensor fields: hidden (result edit forms, the default) or shown (task and detail forms). */
+  sensors?: 'hide' | 'show'
+  /** The record number "BH": hidden as the create view does (default), always, or never. */
+  recordNumber?: 'create' | 'hide' | 'show'
+  /** Detail forms: the read-only field component and the values it shows. */
+  detailField?: DetailFieldSetting
+}
+
+export interface DetailFieldSetting {
+  component: unknown
+  formData: () => FormValues | null | undefined
+}
+
+function hidesRecordNumber(spec: FieldSpec, ctx: PrepareContext): boolean {
+  const rule = ctx.recordNumber ?? 'create'
+  if (rule === 'create') return ctx.resultNo > 1 || spec.nrgs === 'formatNumber'
+  return rule === 'hide'
 }
 
 /** The renderer's input id of a value path. */
@@ -52,14 +70,14 @@ function prepareLevel(
     spec['ui:options'] ??= {}
     const options = spec['ui:options']
     spec.fieldCode = key
-    if (spec.dataType === 'sensor') {
+    if (spec.dataType === 'sensor' && ctx.sensors !== 'show') {
       spec['ui:hidden'] = true
       continue
     }
-    if (key === 'BH' && (ctx.resultNo > 1 || spec.nrgs === 'formatNumber')) spec['ui:hidden'] = true
+    if (key === 'BH' && hidesRecordNumber(spec, ctx)) spec['ui:hidden'] = true
     const path = groupKey ? `${groupKey}.${key}` : key
     const open = (kind: PickerKind) =>
-      ctx.openPicker(kind, { config: spec, nodePath: path, value: getByPath(ctx.values(), path) })
+      ctx.openPicker?.(kind, { config: spec, nodePath: path, value: getByPath(ctx.values(), path) })
     switch (spec.dataType) {
       case 'input':
         options.open = false
@@ -84,10 +102,37 @@ function prepareLevel(
         if (values[key] == null || typeof values[key] !== 'object') values[key] = {}
         prepareLevel(spec, values, ctx, key)
         break
+      case 'sensor':
+        // Shown sensor fields: their readings are laid out like any field on the app.
+        if (ctx.platform === 'app') prepareLevel(spec, values, ctx, path)
+        break
+    }
+    if (ctx.detailField && spec.dataType !== 'paragraph' && spec.dataType !== 'sensor') {
+      spec['ui:field'] = ctx.detailField.component
+      spec['ui:fieldProps'] = { formData: ctx.detailField.formData() }
     }
     if (ctx.platform === 'app') spec['ui:width'] = '100%'
     if (!isEmptyValue(spec.default) && spec.dataType !== 'paragraph') {
       if (isEmptyValue(getByPath(values, path))) setByPath(values, path, spec.default)
+    }
+  }
+}
+
+/**
+ * Points every read-only field of a detail schema at the values it shows (groups, and on the
+ * app sensor fields, included), e.g. when another record is opened.
+ */
+export function assignDetailFormData(
+  level: { properties?: Record<string, FieldSpec>; 'ui:order'?: string[] },
+  formData: FormValues | null | undefined,
+  platform: string,
+): void {
+  for (const spec of Object.values(level?.properties ?? {})) {
+    if (spec == null || typeof spec !== 'object') continue
+    if (spec.dataType === 'paragraph' || (spec.dataType === 'sensor' && platform === 'app')) {
+      assignDetailFormData(spec, formData, platform)
+    } else if (spec['ui:field']) {
+      spec['ui:fieldProps'] = { formData }
     }
   }
 }
