@@ -10,6 +10,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/surveyResultCreate', component: loadView('/survey/SurveyResultCreate') },
   { path: '/surveyTaskInfo', component: loadView('/survey/SurveyTaskInfo') },
   { path: '/surveyTaskCreate', component: loadView('/survey/SurveyTaskCreate') },
+  { path: '/surveyResultInfo', component: loadView('/survey/SurveyResultInfo') },
 ]
 
 export const router = createRouter({
