@@ -142,6 +142,47 @@ describe('result detail: tables and records', () => {
   })
 })
 
+describe('result detail: read-only mode', () => {
+  it('shows the record through the detail field renderer, sensor readings included', async () => {
+    const session = await harness.openPage({ app: 'survey-pages', route: '/surveyResultInfo' })
+    const { page } = session
+    await session.callHook('updateEditStatus', '0')
+    await session.callHook('setOverlapVisible', '1')
+    await session.callHook('getSurveyResultSchema', entries(), sample.sampleTableInfo)
+    await page.locator('.schema-field-detail').first().waitFor()
+    const shown = await page
+      .locator('.schema-field-detail')
+      .evaluateAll((boxes) =>
+        Object.fromEntries(
+          boxes.map((b) => [
+            b.querySelector('.schema-field-detail__title')?.textContent ?? '',
+            b.querySelector('.schema-field-detail__value')?.textContent?.trim() ??
+              (b.querySelector('.ant-switch-checked') ? 'on' : 'off'),
+          ]),
+        ),
+      )
+    expect(shown).toMatchObject({
+      地块名称: '东坡地',
+      土地用途: '耕地',
+      种植作物: '水稻，小麦',
+      调查时间: '2025-05-20 14:48:09',
+      是否耕地: 'on',
+      行政区: '城区',
+      备注: '暂无',
+      位置: '102.71,25.04',
+    })
+    expect(shown).not.toHaveProperty('成果编号')
+    expect(await page.locator('.result-record input:not([type=hidden])').count()).toBe(0)
+    expect(await page.locator('.result-overlap').count()).toBe(0)
+    await page.locator('.result-tab--sub').click()
+    await page.locator('.result-record-row').first().click()
+    await expect
+      .poll(() => page.locator('.schema-field-detail__value').first().textContent())
+      .toContain('水稻')
+    expect(session.pageErrors).toEqual([])
+  })
+})
+
 describe('result detail: saving', () => {
   it('sends the open record without "BH" and empty members, date-times with a space', async () => {
     const session = await openInfo()
