@@ -58,6 +58,13 @@ describe('result detail: tables and records', () => {
     )
     expect(await page.locator('.result-area').textContent()).toContain('面积(平方米)：1234.57')
     expect(await page.locator('#form_item_BH').count()).toBe(0)
+    // the overlap button is off until the host turns it on
+    expect(await page.locator('.result-overlap').count()).toBe(0)
+    await session.callHook('setOverlapVisible', '1')
+    await page.locator('.result-overlap').click()
+    expect(parsedArgs(await session.waitForCall('getOverlapFeatures'))).toEqual([
+      { resultId: 'r-main', current: 1 },
+    ])
     expect(await page.locator('.van-collapse-item__title').first().textContent()).toContain(
       '举证信息',
     )

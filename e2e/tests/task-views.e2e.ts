@@ -149,6 +149,9 @@ describe('task detail form', () => {
     const [height] = parsedArgs(await session.waitForCall('getHeight')) as number[]
     expect(height).toBeGreaterThan(0)
 
+    await session.callHook('refreshPage')
+    await expect.poll(async () => (await detail(page))['调查类型']).toBe('复查')
+
     await session.callHook('getTaskInfoSchema', payload(null))
     await expect.poll(async () => (await detail(page))['任务名称']).toBe('暂无')
     expect(session.pageErrors).toEqual([])
