@@ -1,5 +1,7 @@
 import type { FieldSpec, FormSchema, FormValues } from '../../utils/formSchema'
 import { formatDateTime, getByPath, isEmptyValue, setByPath } from '../../utils/pageUtils'
+import { hidesRecordNumber } from './prepareModes'
+import type { DetailFieldSetting } from './prepareModes'
 
 export type PickerKind = 'single' | 'multiple' | 'date'
 
@@ -22,17 +24,6 @@ export interface PrepareContext {
   recordNumber?: 'create' | 'hide' | 'show'
   /** Detail forms: the read-only field component and the values it shows. */
   detailField?: DetailFieldSetting
-}
-
-export interface DetailFieldSetting {
-  component: unknown
-  formData: () => FormValues | null | undefined
-}
-
-function hidesRecordNumber(spec: FieldSpec, ctx: PrepareContext): boolean {
-  const rule = ctx.recordNumber ?? 'create'
-  if (rule === 'create') return ctx.resultNo > 1 || spec.nrgs === 'formatNumber'
-  return rule === 'hide'
 }
 
 /** The renderer's input id of a value path. */
@@ -114,25 +105,6 @@ function prepareLevel(
     if (ctx.platform === 'app') spec['ui:width'] = '100%'
     if (!isEmptyValue(spec.default) && spec.dataType !== 'paragraph') {
       if (isEmptyValue(getByPath(values, path))) setByPath(values, path, spec.default)
-    }
-  }
-}
-
-/**
- * Points every read-only field of a detail schema at the values it shows (groups, and on the
- * app sensor fields, included), e.g. when another record is opened.
- */
-export function assignDetailFormData(
-  level: { properties?: Record<string, FieldSpec>; 'ui:order'?: string[] },
-  formData: FormValues | null | undefined,
-  platform: string,
-): void {
-  for (const spec of Object.values(level?.properties ?? {})) {
-    if (spec == null || typeof spec !== 'object') continue
-    if (spec.dataType === 'paragraph' || (spec.dataType === 'sensor' && platform === 'app')) {
-      assignDetailFormData(spec, formData, platform)
-    } else if (spec['ui:field']) {
-      spec['ui:fieldProps'] = { formData }
     }
   }
 }

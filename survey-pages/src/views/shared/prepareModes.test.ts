@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { FormValues } from '../../utils/formSchema'
 import { mainEditSchema } from '../../fixtures/surveySchemas'
-import { assignDetailFormData, prepareSchema } from './prepare'
+import { prepareSchema } from './prepare'
+import { assignDetailFormData } from './prepareModes'
 import type { PrepareContext } from './prepare'
 
 const Detail = { name: 'DetailStandIn' }
