@@ -179,6 +179,11 @@ describe('result detail: read-only mode', () => {
       位置: '102.71,25.04',
     })
     expect(shown).not.toHaveProperty('成果编号')
+    // a sensor reading that arrives later is shown too
+    await session.callHook('getSensorProperty', { position: '1,2', azimuth: '90' })
+    await expect
+      .poll(() => page.locator('.schema-field-detail', { hasText: '方位角' }).textContent())
+      .toContain('90')
     expect(await page.locator('.result-record input:not([type=hidden])').count()).toBe(0)
     expect(await page.locator('.result-overlap').count()).toBe(0)
     await page.locator('.result-tab--sub').click()

@@ -51,6 +51,7 @@ describe('task create form', () => {
     const session = await openCreate()
     const { page } = session
     expect(await page.locator('.task-heading').textContent()).toBe('新建调查任务')
+    expect(await page.locator('.task-buttons button').allTextContents()).toEqual(['保存', '重置'])
     await session.waitForCall('getHeight')
     // sensor fields and the record number stay visible in task forms
     expect(await page.locator('#form_item_BH').count()).toBe(1)
