@@ -65,6 +65,7 @@ export const detailPages = [
       { name: 'updateEditStatus', label: '只读', args: ['0'] },
       { name: 'updateEditStatus', label: '编辑', args: ['1'] },
       { name: 'setOverlapVisible', label: '隐藏重叠图斑', args: ['0'] },
+      { name: 'setPlatform', label: '平台 pad', args: ['pad'] },
       {
         name: 'surveyList',
         label: '可挂接成果',
