@@ -129,6 +129,14 @@ describe('baseline and the dirty check', () => {
     expect(differsFromSaved(JSON.stringify(saved), current as FormValues, 'S')).toBe(dirty)
   })
 
+  it('finds a record whose id came as a number by its text', () => {
+    const baseline = takeBaseline(tables(['7']))
+    baseline[0].property[0].resultId = 7 as unknown as string
+    expect(baselineRecord(baseline, 2, '7')).toBeDefined()
+    mergeBaseline(baseline, tables(['7']))
+    expect(baseline[0].property).toHaveLength(1)
+  })
+
   it('a save clears the flag and keeps the values without empty members', () => {
     const baseline = takeBaseline(tables(['a']))
     baselineRecord(baseline, 2, 'a')!.edit = true

@@ -48,6 +48,9 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 
 export const recordKey = (resultNo: number, resultId: unknown) => `${resultNo}-${resultId}`
 
+/** Ids come through JSON as texts or numbers: 7 and "7" name the same record. */
+export const sameId = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b)
+
 /** A record's values: JSON text read, nothing or bad text empty. */
 export function readRecordData(data: unknown): FormValues {
   if (isPlainObject(data)) return data
@@ -145,7 +148,7 @@ export function mergeBaseline(baseline: BaselineTable[], tables: InfoTable[]): v
       continue
     }
     for (const record of table.property) {
-      if (!known.property.some((r) => r.resultId === record.resultId)) {
+      if (!known.property.some((r) => sameId(r.resultId, record.resultId))) {
         known.property.push(cloneDeep(record))
       }
     }
@@ -157,7 +160,7 @@ export function baselineRecord(
   resultNo: number,
   resultId: unknown,
 ): InfoRecord | undefined {
-  return tableByNo(baseline, resultNo)?.property.find((r) => r.resultId === resultId)
+  return tableByNo(baseline, resultNo)?.property.find((r) => sameId(r.resultId, resultId))
 }
 
 /** Whether the open values differ from the saved ones; a reading of the sensor does not count. */
