@@ -59,6 +59,17 @@ export interface BridgeCalls {
   getHeight: { send: string; answer: void } // JSON text of a number (pixels)
   scrollToBottom: { send: void; answer: void }
   scrollToField: { send: void; answer: void }
+  // SurveyTaskCreate
+  handleTaskSchemaSave: { send: string; answer: void } // JSON {data}
+  // SurveyResultInfo
+  selectedSchema: { send: number; answer: void } // resultNo of a table listed with its records
+  handleLoadFiles: { send: void; answer: void } // answered through loadFiles
+  scrollToTop: { send: void; answer: void }
+  showAddSurvey: { send: boolean; answer: void }
+  showBack: { send: boolean; answer: void }
+  showSaveAndAddNewSurvey: { send: boolean; answer: void }
+  showSave: { send: boolean; answer: void }
+  getSaveAddNewSurvey: { send: void; answer: void } // answered through addNewSurvey
 }
 
 export type BridgeMethodName = keyof BridgeCalls
@@ -92,6 +103,25 @@ export interface PageHooks {
     | 'setOverlapVisible'
     | 'updateProperty'
     | 'updateArea'
+  SurveyResultInfo:
+    | 'loadFiles'
+    | 'getSurveyResultSchema'
+    | 'updateEditStatus'
+    | 'setPlatform'
+    | 'setOverlapVisible'
+    | 'surveyList'
+    | 'getSensorProperty'
+    | 'nativeClick'
+    | 'addNewSurvey'
+    | 'backList'
+    | 'validPropertyChanged'
+    | 'updateSurveyResult'
+    | 'saveComplete'
+    | 'updateArea'
+    | 'handleSubmit'
+    | 'updateProperty'
+  SurveyTaskInfo: 'getTaskInfoSchema' | 'setPlatform' | 'refreshPage'
+  SurveyTaskCreate: 'getTaskInfoSchema' | 'setPlatform' | 'getCreateName'
   SurveyMap:
     | 'loadMapLayers'
     | 'loadOfflineMap'

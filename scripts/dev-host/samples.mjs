@@ -6,6 +6,7 @@ import { layerPages } from './pages/layers.mjs'
 import { surveyMapOverlayHooks } from './pages/survey-map-overlays.mjs'
 import analysisPages from './pages/analysis.mjs'
 import { editPages } from './pages/edit.mjs'
+import { detailPages } from './pages/detail.mjs'
 
 export const syncAnswers = {
   // getBaseUrl is answered with the host's own origin, where the fake services live.
@@ -116,6 +117,7 @@ export const pages = [
   ...layerPages,
   ...analysisPages,
   ...editPages,
+  ...detailPages,
 ]
 
 /** The entry of the base-map list that the native side would pass for a choice. */

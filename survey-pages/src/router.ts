@@ -8,6 +8,9 @@ import { loadView } from './utils/loadView'
 export const routes: RouteRecordRaw[] = [
   { path: '/surveyMap', component: loadView('/survey/SurveyMap') },
   { path: '/surveyResultCreate', component: loadView('/survey/SurveyResultCreate') },
+  { path: '/surveyTaskInfo', component: loadView('/survey/SurveyTaskInfo') },
+  { path: '/surveyTaskCreate', component: loadView('/survey/SurveyTaskCreate') },
+  { path: '/surveyResultInfo', component: loadView('/survey/SurveyResultInfo') },
 ]
 
 export const router = createRouter({

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { FieldSpec, FormSchema, FormValues } from '../../../utils/formSchema'
-import { mainEditSchema, subEditSchema } from '../../../fixtures/surveySchemas'
+import type { FieldSpec, FormSchema, FormValues } from '../../utils/formSchema'
+import { mainEditSchema, subEditSchema } from '../../fixtures/surveySchemas'
 import { inputIdOf, prepareSchema } from './prepare'
 import type { PickerKind, PickerRequest } from './prepare'
 

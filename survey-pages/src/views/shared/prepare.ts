@@ -1,5 +1,7 @@
-import type { FieldSpec, FormSchema, FormValues } from '../../../utils/formSchema'
-import { formatDateTime, getByPath, isEmptyValue, setByPath } from '../../../utils/pageUtils'
+import type { FieldSpec, FormSchema, FormValues } from '../../utils/formSchema'
+import { formatDateTime, getByPath, isEmptyValue, setByPath } from '../../utils/pageUtils'
+import { hidesRecordNumber } from './prepareModes'
+import type { DetailFieldSetting } from './prepareModes'
 
 export type PickerKind = 'single' | 'multiple' | 'date'
 
@@ -14,7 +16,14 @@ export interface PrepareContext {
   platform: string
   /** The form's values as they stand now (the renderer may replace the object). */
   values: () => FormValues
-  openPicker: (kind: PickerKind, request: PickerRequest) => void
+  /** Missing in read-only forms, whose fields never open a picker. */
+  openPicker?: (kind: PickerKind, request: PickerRequest) => void
+  /** Sensor fields: hidden (result edit forms, the default) or shown (task and detail forms). */
+  sensors?: 'hide' | 'show'
+  /** The record number "BH": hidden as the create view does (default), always, or never. */
+  recordNumber?: 'create' | 'hide' | 'show'
+  /** Detail forms: the read-only field component and the values it shows. */
+  detailField?: DetailFieldSetting
 }
 
 /** The renderer's input id of a value path. */
@@ -23,7 +32,7 @@ export function inputIdOf(path: string): string {
 }
 
 // Every form of the page is drawn, so an id can stand in several forms: the focused one is meant.
-function blurInput(id: string): void {
+export function blurInput(id: string): void {
   const active = document.activeElement
   const target =
     active instanceof HTMLElement && active.id === id ? active : document.getElementById(id)
@@ -52,15 +61,15 @@ function prepareLevel(
     spec['ui:options'] ??= {}
     const options = spec['ui:options']
     spec.fieldCode = key
-    if (spec.dataType === 'sensor') {
+    if (spec.dataType === 'sensor' && ctx.sensors !== 'show') {
       spec['ui:hidden'] = true
       continue
     }
-    if (key === 'BH' && (ctx.resultNo > 1 || spec.nrgs === 'formatNumber')) spec['ui:hidden'] = true
+    if (key === 'BH' && hidesRecordNumber(spec, ctx)) spec['ui:hidden'] = true
     // a group inside a group keeps its values under the whole path
     const path = groupPath ? `${groupPath}.${key}` : key
     const open = (kind: PickerKind) =>
-      ctx.openPicker(kind, { config: spec, nodePath: path, value: getByPath(ctx.values(), path) })
+      ctx.openPicker?.(kind, { config: spec, nodePath: path, value: getByPath(ctx.values(), path) })
     switch (spec.dataType) {
       case 'input':
         options.open = false
@@ -87,6 +96,14 @@ function prepareLevel(
         prepareLevel(spec, values, ctx, path)
         break
       }
+      case 'sensor':
+        // Shown sensor fields: their readings are laid out like any field on the app.
+        if (ctx.platform === 'app') prepareLevel(spec, values, ctx, path)
+        break
+    }
+    if (ctx.detailField && spec.dataType !== 'paragraph' && spec.dataType !== 'sensor') {
+      spec['ui:field'] = ctx.detailField.component
+      spec['ui:fieldProps'] = { formData: ctx.detailField.formData() }
     }
     if (ctx.platform === 'app') spec['ui:width'] = '100%'
     if (!isEmptyValue(spec.default) && spec.dataType !== 'paragraph') {
