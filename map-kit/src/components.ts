@@ -39,7 +39,7 @@ export const kitComponents: Record<string, Component> = {
   AnalyzeLoadToMap,
   ToolSelected,
   ToolSelectedSingle,
-  ToolSelectAll: toolSelectAll,
+  toolSelectAll,
   ToolUnion,
   ToolSmooth,
   ToolFeatureEditor,
