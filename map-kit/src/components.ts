@@ -10,6 +10,7 @@ import { ToolLayerTree } from './tools/layerTree'
 import { ToolLayerManage } from './tools/layerManage'
 import { ToolSwipe } from './tools/swipe'
 import { AnalyzeSelect } from './tools/analyzeSelect'
+import { ViewLocalLayers } from './ViewLocalLayers'
 
 /** The kit's component index: export name → component (each carries its own install step). */
 export const kitComponents: Record<string, Component> = {
@@ -25,4 +26,5 @@ export const kitComponents: Record<string, Component> = {
   ToolLayerManage,
   ToolSwipe,
   AnalyzeSelect,
+  ViewLocalLayers,
 }

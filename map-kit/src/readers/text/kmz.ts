@@ -15,13 +15,24 @@ function isMacCompanion(name: string): boolean {
   return parts.includes('__MACOSX') || parts[parts.length - 1].startsWith('._')
 }
 
+interface ZipStream {
+  on(event: 'data', fn: (chunk: Uint8Array) => void): ZipStream
+  on(event: 'error', fn: (e: Error) => void): ZipStream
+  on(event: 'end', fn: () => void): ZipStream
+  pause(): ZipStream
+  resume(): ZipStream
+}
+
 /** Inflates one entry, counting bytes as they come, and stops once past `limit`. */
 function inflateCapped(entry: JSZip.JSZipObject, limit: number): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
     const chunks: Uint8Array[] = []
     let size = 0
     let stopped = false
-    const stream = entry.internalStream('uint8array')
+    // the streaming reader is public in the library but missing from its type declarations
+    const stream = (
+      entry as unknown as { internalStream(type: 'uint8array'): ZipStream }
+    ).internalStream('uint8array')
     stream
       .on('data', (chunk: Uint8Array) => {
         if (stopped) return
