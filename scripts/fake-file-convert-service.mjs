@@ -8,6 +8,7 @@
 //   http.createServer(async (req, res) => { if (await convert.handle(req, res)) return; … })
 //
 // Run alone: node scripts/fake-file-convert-service.mjs [port]
+// Print the known sample: node scripts/fake-file-convert-service.mjs --sample > sample.txt
 import { createServer } from 'node:http'
 import { pathToFileURL } from 'node:url'
 
@@ -108,7 +109,13 @@ export function createFileConvertService(initial = {}) {
   return { handle, requests, options, path: FILE_CONVERT_PATH }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+if (
+  import.meta.url === pathToFileURL(process.argv[1] ?? '').href &&
+  process.argv[2] === '--sample'
+) {
+  // the declaration the service knows, to save as a .txt file and pick in the import panel
+  console.log(SAMPLE_DECLARATION)
+} else if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const port = Number(process.argv[2] ?? 5182)
   const service = createFileConvertService()
   createServer(async (req, res) => {

@@ -1,3 +1,7 @@
+// The shapefile reader's declaration of its parser module, for packages that compile the kit
+// from source without the kit's own .d.ts files in their program (the test pages).
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference
+/// <reference path="../readers/shapefile/shpjs.d.ts" />
 import type { Feature } from 'geojson'
 import GeoJSON from 'ol/format/GeoJSON'
 import { cloneDeep } from 'lodash-es'
