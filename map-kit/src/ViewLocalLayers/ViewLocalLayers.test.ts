@@ -19,7 +19,7 @@ import {
 import { sharedFixture } from '../../../test/sharedFixtures'
 import { setFileConvertSettings } from '../readers/text'
 import ViewLocalLayers from './ViewLocalLayers.vue'
-import { baseName, groupSets, MODES } from './localLayers'
+import { baseName, buildPayload, groupSets, MODES } from './localLayers'
 import type { FinishPayload } from './localLayers'
 
 const repoRoot = path.resolve(__dirname, '../../..')
@@ -394,5 +394,68 @@ describe('the second step colours', () => {
     await click('.kx-local-back')
     expect(document.querySelector('.kx-local-step1')).not.toBeNull()
     expect(document.querySelectorAll('.pcr-app').length).toBe(0)
+  })
+})
+
+describe('switching', () => {
+  it('the close button hands control back; switching on again starts afresh', async () => {
+    const { state } = await mountPanel()
+    await chooseFormat('wkt')
+    await type(square)
+    await click('.kx-local-next')
+    expect(document.querySelector('.kx-local-step2')).not.toBeNull()
+    await click('.kx-local-close')
+    expect(state.active).toBe('ToolDefault')
+    state.active = 'ViewLocalLayers'
+    await flushPromises()
+    expect(document.querySelector('.kx-local-step1')).not.toBeNull()
+    expect(wrapper!.findComponent(ATextarea).props('value')).toBe('')
+  })
+
+  it('a default slot replaces the trigger and toggles the tool', async () => {
+    const state = reactive({ active: 'ToolDefault' })
+    const Host = defineComponent({
+      setup: () => () =>
+        h(
+          ViewLocalLayers,
+          {
+            toolActive: state.active,
+            toolDefaultId: 'ToolDefault',
+            toolSubId: 'ViewLocalLayers',
+            'onUpdate:toolActive': (id?: string) => (state.active = id ?? ''),
+          },
+          { default: () => h('b', { class: 'my-trigger' }, '导入') },
+        ),
+    })
+    wrapper = mount(Host, { attachTo: document.body })
+    await flushPromises()
+    expect(document.querySelector('.kx-map-button')).toBeNull()
+    await click('.my-trigger')
+    expect(state.active).toBe('ViewLocalLayers')
+    await click('.my-trigger')
+    expect(state.active).toBe('ToolDefault')
+  })
+})
+
+describe('the finish payload', () => {
+  const point = () =>
+    ({
+      type: 'Feature',
+      properties: {},
+      geometry: { type: 'Point', coordinates: [105, 25] },
+    }) as any
+  it.each([
+    ['no map view: copies as read', null, [105, 25]],
+    ['a degree map: the same degrees', 'EPSG:4490', [105, 25]],
+  ])('%s', (_label, mapProjection, expected) => {
+    const info = { layerId: 'a', orderNum: 0, strokeColor: '#F44336', fillColor: '#FFEB3B' }
+    const features = [point()]
+    const payload = buildPayload(info, features, 'EPSG:4326', mapProjection)
+    expect(payload.mapProjection).toBe(mapProjection)
+    const [x, y] = (payload.mapFeatures[0].geometry as any).coordinates
+    expect(x).toBeCloseTo(expected[0], 9)
+    expect(y).toBeCloseTo(expected[1], 9)
+    expect(payload.mapFeatures[0]).not.toBe(features[0])
+    expect(payload.features[0]).toBe(features[0])
   })
 })
