@@ -320,6 +320,28 @@ describe('text formats', () => {
   })
 })
 
+describe('a reader that fails at finish', () => {
+  it('shows its message and keeps the second step', async () => {
+    const { finished } = await mountPanel()
+    await chooseFormat('kmz')
+    const zip = new JSZip()
+    zip.file('doc.kml', fs.readFileSync(sharedFixture('kml', 'plots4490.kml')))
+    const kmz = new File([(await zip.generateAsync({ type: 'uint8array' })) as BlobPart], 'a.kmz')
+    await pick([kmz])
+    await click('.kx-local-next')
+    expect(document.querySelector('.kx-local-step2')).not.toBeNull()
+    kmz.arrayBuffer = () => Promise.reject(new Error('file gone'))
+    ;(kmz as any).slice = () => {
+      throw new Error('file gone')
+    }
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await click('.kx-local-confirm')
+    expect(finished).toEqual([])
+    expect(errors).toEqual(['请上传正确的KMZ文件'])
+    expect(document.querySelector('.kx-local-step2')).not.toBeNull()
+  })
+})
+
 describe('报盘 text', () => {
   let server: Server
   let service: any
