@@ -13,6 +13,7 @@ import { createServer } from 'node:http'
 import { pathToFileURL } from 'node:url'
 
 export const FILE_CONVERT_PATH = '/qarn-bg-service/base/file-convert'
+const MAX_BODY_BYTES = 20 * 1024 * 1024
 
 /** A small 报盘 declaration the service knows (one parcel of four corners), and its WKT. */
 export const SAMPLE_DECLARATION = [
@@ -94,7 +95,17 @@ export function createFileConvertService(initial = {}) {
       return true
     }
     const chunks = []
-    for await (const chunk of req) chunks.push(chunk)
+    let size = 0
+    for await (const chunk of req) {
+      size += chunk.length
+      // declarations are a few kilobytes; refuse anything that could fill the host's memory
+      if (size > MAX_BODY_BYTES) {
+        answer(res, 413, { code: 413, msg: '文件过大', data: '' })
+        req.destroy()
+        return true
+      }
+      chunks.push(chunk)
+    }
     const file = multipartFile(Buffer.concat(chunks), req.headers['content-type'])
     const text = file ? normalise(file.toString('utf8')) : ''
     requests.push({ text, at: Date.now() })
