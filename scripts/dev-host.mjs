@@ -61,6 +61,13 @@ if (existsSync(analysisModule)) {
   services.push(analysis)
 }
 
+// The GIS server's file-convert service (报盘 text → WKT), for the local layer import page.
+const fileConvertModule = path.join(root, 'scripts/fake-file-convert-service.mjs')
+if (existsSync(fileConvertModule)) {
+  const { createFileConvertService } = await import(pathToFileURL(fileConvertModule).href)
+  services.push(createFileConvertService())
+}
+
 // Without the tile settings the survey map's base map "1" gets the host's stand-in tiles.
 const sampleTiles = !process.env.VITE_TILE_CDN_HOST
 if (sampleTiles) services.push(createSampleTiles())

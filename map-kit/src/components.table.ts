@@ -38,5 +38,4 @@ export const notYetBuilt = new Set<string>([
   'DraggableModal',
   'ToolPopup',
   'ViewLngLat',
-  'ViewLocalLayers',
 ])

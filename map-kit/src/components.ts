@@ -19,6 +19,7 @@ import { ToolSmooth } from './tools/smooth'
 import { ToolFeatureEditor } from './tools/featureEditor'
 import { ToolVerify } from './tools/verify'
 import { ToolSimple, ToolGap, ToolOverlap } from './tools/checkLists'
+import { ViewLocalLayers } from './ViewLocalLayers'
 
 /** The kit's component index: export name → component (each carries its own install step). */
 export const kitComponents: Record<string, Component> = {
@@ -47,4 +48,5 @@ export const kitComponents: Record<string, Component> = {
   ToolSimple,
   ToolGap,
   ToolOverlap,
+  ViewLocalLayers,
 }

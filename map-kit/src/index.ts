@@ -37,12 +37,14 @@ export * from './tools/checkLists'
 export { ToolSplitByLine } from './tools/splitByLine'
 export { ToolSplitByArea } from './tools/splitByArea'
 export type { FeatureChangeSet } from './tools/changeSet'
+export * from './readers/shapefile'
+export * from './readers/text'
+export * from './ViewLocalLayers'
 export * from './tools/layerTree'
 export * from './tools/layerManage'
 export * from './tools/swipe'
 export * from './tools/analyzeSelect'
 export { commonPickOption } from './utils/pickOption'
-export * from './readers/shapefile'
 export {
   AnalysisServiceError,
   configureAnalysisService,

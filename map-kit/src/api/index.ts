@@ -20,5 +20,5 @@ export {
 } from './analysis'
 
 // ---- file conversion ------------------------------------------------------------------
-// `txtParser` (the file-convert call) lives with the text readers; re-export it here:
-// export { txtParser } from '../readers/text'
+// `txtParser` (the file-convert call) lives with the text readers
+export { txtParser } from '../readers/text'
