@@ -61,14 +61,25 @@ export function checkPointOnlineIntersect(feature: any): PointOnlineResult {
   return { pass: points.length === 0, points }
 }
 
-const samePlace = (a: Feature<Point>, b: Feature<Point>) =>
-  a.geometry.coordinates[0].toFixed(6) === b.geometry.coordinates[0].toFixed(6) &&
-  a.geometry.coordinates[1].toFixed(6) === b.geometry.coordinates[1].toFixed(6)
+const placeOf = (p: Feature<Point>) =>
+  `${p.geometry.coordinates[0].toFixed(6)},${p.geometry.coordinates[1].toFixed(6)}`
+
+/** The first point of each place (coordinates equal to six decimals), in order. */
+function onePerPlace(points: Feature<Point>[], taken: Set<string>): Feature<Point>[] {
+  return points.filter((p) => {
+    const place = placeOf(p)
+    if (taken.has(place)) return false
+    taken.add(place)
+    return true
+  })
+}
 
 /**
- * Self-intersection points of every feature, in feature order: its vertex-on-segment points
- * (those not already a crossing point), then its crossing points. Each GeoJSON input takes its
- * cleaned geometry.
+ * Self-intersection points of every feature, in feature order: its vertex-on-segment points,
+ * then its crossing points, one point per place. A vertex touching an edge is reported once, as
+ * the vertex-on-segment record (with `dist`, `index`, `location`); the crossing search reports
+ * such a place too, once for each segment meeting there. Each GeoJSON input takes its cleaned
+ * geometry.
  */
 export function getSelfIntersect({ features }: { features: any[] }): Feature<Point>[] {
   const result: Feature<Point>[] = []
@@ -77,10 +88,9 @@ export function getSelfIntersect({ features }: { features: any[] }): Feature<Poi
     const type = feature?.geometry?.type
     if (!type || type === 'Point' || type === 'MultiPoint') continue
     feature.geometry = cleanCoords(feature).geometry
-    const crossings = kinks(feature).features
-    const onSegment = checkPointOnlineIntersect(feature).points.filter(
-      (p) => !crossings.some((c) => samePlace(c, p)),
-    )
+    const taken = new Set<string>()
+    const onSegment = onePerPlace(checkPointOnlineIntersect(feature).points, taken)
+    const crossings = onePerPlace(kinks(feature).features, taken)
     result.push(...onSegment, ...crossings)
   }
   return result

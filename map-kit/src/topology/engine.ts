@@ -1,4 +1,5 @@
-// Thin layer over the geometry engine: GeoJSON in and out, polygonal results, bounding boxes.
+// The one wrapper of the geometry engine for the topology library and the cutting tools:
+// GeoJSON in and out, polygonal results, bounding boxes.
 import GeometryFactory from 'jsts/org/locationtech/jts/geom/GeometryFactory.js'
 import GeoJSONReader from 'jsts/org/locationtech/jts/io/GeoJSONReader.js'
 import GeoJSONWriter from 'jsts/org/locationtech/jts/io/GeoJSONWriter.js'
@@ -10,25 +11,20 @@ import STRtree from 'jsts/org/locationtech/jts/index/strtree/STRtree.js'
 import Envelope from 'jsts/org/locationtech/jts/geom/Envelope.js'
 import { lengthToDegrees } from '@turf/turf'
 import type { Feature, Geometry as GeoJSONGeometry, MultiPolygon, Polygon, Position } from 'geojson'
+import { geometryOf } from './convert'
+
+export { geometryOf }
 
 // the engine's typings leave most of its methods out
 export type JGeometry = any
 export type PolygonFeature = Feature<Polygon | MultiPolygon>
 
-const factory = new GeometryFactory()
-const reader = new GeoJSONReader(factory)
-const writer = new GeoJSONWriter()
+export const factory = new GeometryFactory()
+export const reader = new GeoJSONReader(factory)
+export const writer = new GeoJSONWriter()
 
 /** The fallback buffer, 1 mm, in the degrees that the engine works in. */
 export const FALLBACK_BUFFER_DEG = lengthToDegrees(1e-6, 'kilometers')
-
-/** The geometry record of a GeoJSON Feature or of a bare geometry. */
-export function geometryOf(value: any): GeoJSONGeometry | null {
-  if (!value || typeof value !== 'object') return null
-  if (value.type === 'Feature') return value.geometry ?? null
-  if ('coordinates' in value || 'geometries' in value) return value as GeoJSONGeometry
-  return null
-}
 
 export function toEngine(value: any): JGeometry {
   const geometry = geometryOf(value)
@@ -39,6 +35,12 @@ export function toEngine(value: any): JGeometry {
 export function fromEngine(geometry: JGeometry): GeoJSONGeometry {
   return writer.write(geometry) as GeoJSONGeometry
 }
+
+/** A bare GeoJSON geometry into the engine. */
+export const read = (geometry: GeoJSONGeometry): JGeometry => reader.read(geometry)
+/** An engine geometry out as a bare GeoJSON geometry. */
+export const write = <T extends GeoJSONGeometry>(geometry: JGeometry): T =>
+  writer.write(geometry) as T
 
 /** Only the polygonal parts of an engine result, as a Feature; null when there are none. */
 export function polygonalFeature(geometry: JGeometry | null | undefined): PolygonFeature | null {

@@ -1,6 +1,6 @@
 import { polygon } from '@turf/turf'
 import type { Feature, Polygon, Position } from 'geojson'
-import { featureToGeoJson } from './convert'
+import { featureToGeoJson, geometryOf } from './convert'
 import { IndexedList, envelopeOf, polygonalFeature, relate, toEngine } from './engine'
 import { unionAll, unionFast } from './overlay'
 import type { PairVisit } from './checks'
@@ -12,11 +12,6 @@ export interface GapItem {
   union: any
   /** type 2: the hole; type 0: null; type 1: an empty list */
   innerRing: Feature<Polygon> | null | []
-}
-
-function geometryOf(feature: any): any {
-  const f = featureToGeoJson(feature)
-  return f?.type === 'Feature' ? f.geometry : f
 }
 
 function polygonsOf(geometry: any): Position[][][] {
@@ -36,7 +31,7 @@ export function getInnerRings(feature: any): Feature<Polygon>[] {
 /** One Polygon per outer ring, holes dropped (a Polygon's ring reversed, a MultiPolygon's as stored). */
 export function getOutRings(feature: any): Feature<Polygon>[] {
   if (!feature) return []
-  const geometry = geometryOf(feature)
+  const geometry: any = geometryOf(feature)
   if (geometry?.type === 'Polygon') return [polygon([[...geometry.coordinates[0]].reverse()])]
   if (geometry?.type === 'MultiPolygon') {
     return (geometry.coordinates as Position[][][]).map((rings) => polygon([rings[0]]))
