@@ -131,17 +131,6 @@ describe('self-intersections', () => {
     expect(points).toHaveLength(1)
     expect(withDuplicate.geometry.coordinates[0]).toHaveLength(5)
   })
-
-  it('passes a ring that collapses during clean-up on to the caller', () => {
-    const sliver = parcel([
-      ring([
-        [0, 0],
-        [10, 0],
-        [10, 0.001],
-      ]),
-    ])
-    expect(() => getSelfIntersect({ features: [sliver] })).toThrow()
-  })
 })
 
 describe('overlap', () => {
@@ -184,13 +173,6 @@ describe('overlap', () => {
       arounds: [rect(0, 0, 10, 10), rect(5, 0, 10, 10)],
     })
     expect(items).toEqual([])
-  })
-
-  it('isFeaturesNoOverlap reports false, with its console line, when the test cannot be made', () => {
-    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const broken = { type: 'Feature', properties: {}, geometry: null }
-    expect(isFeaturesNoOverlap([rect(0, 0, 10, 10), broken])).toBe(false)
-    expect(log).toHaveBeenCalledWith('重叠判断：', expect.any(Error))
   })
 })
 

@@ -15,6 +15,7 @@ import {
 } from './engine'
 import { calcDifference, calcIntersect } from './overlay'
 import { inBox, nearestOnSegment } from './segment'
+import { reportSkipped, usable } from './usable'
 
 /** A vertex closer than this (km) to a segment lies on it. */
 export const ON_SEGMENT_KM = 1e-16
@@ -83,15 +84,26 @@ function onePerPlace(points: Feature<Point>[], taken: Set<string>): Feature<Poin
  */
 export function getSelfIntersect({ features }: { features: any[] }): Feature<Point>[] {
   const result: Feature<Point>[] = []
-  for (const input of features ?? []) {
-    const feature = featureToGeoJson(input)
-    const type = feature?.geometry?.type
-    if (!type || type === 'Point' || type === 'MultiPoint') continue
-    feature.geometry = cleanCoords(feature).geometry
-    const taken = new Set<string>()
-    const onSegment = onePerPlace(checkPointOnlineIntersect(feature).points, taken)
-    const crossings = onePerPlace(kinks(feature).features, taken)
-    result.push(...onSegment, ...crossings)
+  for (const { value: feature } of usable(features, (input) => featureToGeoJson(input))) {
+    const type = feature.geometry.type
+    if (type === 'Point' || type === 'MultiPoint') continue
+    let points: Feature<Point>[]
+    try {
+      const cleaned = cleanCoords(feature).geometry
+      const taken = new Set<string>()
+      const onSegment = onePerPlace(checkPointOnlineIntersect({ geometry: cleaned }).points, taken)
+      const crossings = onePerPlace(
+        kinks({ type: 'Feature', properties: {}, geometry: cleaned }).features,
+        taken,
+      )
+      points = [...onSegment, ...crossings]
+      feature.geometry = cleaned
+    } catch (e) {
+      // a ring that collapses when cleaned: this feature cannot be checked, the others can
+      reportSkipped(feature, e)
+      continue
+    }
+    result.push(...points)
   }
   return result
 }
@@ -133,12 +145,18 @@ function allCandidates(index: IndexedList | null, size: number, g: JGeometry): n
 }
 
 export function overlapListBy(features: any[], arounds: any[], visit: PairVisit): OverlapItem[] {
-  const inputs = features ?? []
-  const neighbours = arounds ?? []
-  const gFeatures = inputs.map((f) => featureToGeoJson(f))
-  const gNeighbours = neighbours.map((f) => featureToGeoJson(f))
-  const eFeatures = gFeatures.map((f) => toEngine(f))
-  const eNeighbours = gNeighbours.map((f) => toEngine(f))
+  const read = (f: any) => {
+    const g = featureToGeoJson(f)
+    return { input: f, g, e: toEngine(g) }
+  }
+  const featureList = usable(features, read).map((u) => u.value)
+  const neighbourList = usable(arounds, read).map((u) => u.value)
+  const inputs = featureList.map((f) => f.input)
+  const neighbours = neighbourList.map((f) => f.input)
+  const gFeatures = featureList.map((f) => f.g)
+  const gNeighbours = neighbourList.map((f) => f.g)
+  const eFeatures = featureList.map((f) => f.e)
+  const eNeighbours = neighbourList.map((f) => f.e)
   const items: OverlapItem[] = []
 
   const featureIndex = visit === 'indexed' ? new IndexedList(eFeatures) : null
@@ -180,7 +198,7 @@ export function getOverlapList({
 
 export function featuresNoOverlapBy(features: any[], visit: PairVisit): boolean {
   try {
-    const geometries = (features ?? []).map((f) => toEngine(featureToGeoJson(f)))
+    const geometries = usable(features, (f) => toEngine(featureToGeoJson(f))).map((u) => u.value)
     const index = visit === 'indexed' ? new IndexedList(geometries) : null
     for (let j = 0; j < geometries.length; j++) {
       const earlier = index

@@ -9,6 +9,15 @@ import RelateOp from 'jsts/org/locationtech/jts/operation/relate/RelateOp.js'
 import UnaryUnionOp from 'jsts/org/locationtech/jts/operation/union/UnaryUnionOp.js'
 import STRtree from 'jsts/org/locationtech/jts/index/strtree/STRtree.js'
 import Envelope from 'jsts/org/locationtech/jts/geom/Envelope.js'
+import IsValidOp from 'jsts/org/locationtech/jts/operation/valid/IsValidOp.js'
+import Polygonizer from 'jsts/org/locationtech/jts/operation/polygonize/Polygonizer.js'
+import PointLocation from 'jsts/org/locationtech/jts/algorithm/PointLocation.js'
+import InteriorPointArea from 'jsts/org/locationtech/jts/algorithm/InteriorPointArea.js'
+import RobustLineIntersector from 'jsts/org/locationtech/jts/algorithm/RobustLineIntersector.js'
+import MCIndexNoder from 'jsts/org/locationtech/jts/noding/MCIndexNoder.js'
+import IntersectionAdder from 'jsts/org/locationtech/jts/noding/IntersectionAdder.js'
+import NodedSegmentString from 'jsts/org/locationtech/jts/noding/NodedSegmentString.js'
+import ArrayList from 'jsts/java/util/ArrayList.js'
 import { lengthToDegrees } from '@turf/turf'
 import type { Feature, Geometry as GeoJSONGeometry, MultiPolygon, Polygon, Position } from 'geojson'
 import { geometryOf } from './convert'
@@ -79,6 +88,42 @@ export function buffer(geometry: JGeometry, distanceDeg: number): JGeometry {
 /** Union of many polygons in one pass (cascaded), far cheaper than folding pair by pair. */
 export function unionMany(geometries: JGeometry[]): JGeometry {
   return UnaryUnionOp.union(factory.createGeometryCollection(geometries as never))
+}
+
+/**
+ * A valid polygonal shape for an invalid one (a bow tie, a ring crossing itself or a hole):
+ * the rings are noded against each other and polygonized, and a face belongs to the shape when
+ * it lies inside an odd number of the rings, so a bow tie keeps both lobes. Valid input comes
+ * back as it is.
+ */
+export function repairPolygonal(geometry: JGeometry): JGeometry {
+  if (new IsValidOp(geometry).isValid()) return geometry
+  const rings: any[] = []
+  for (let i = 0; i < geometry.getNumGeometries(); i++) {
+    const part = geometry.getGeometryN(i)
+    if (part.getGeometryType() !== 'Polygon') continue
+    rings.push(part.getExteriorRing())
+    for (let k = 0; k < part.getNumInteriorRing(); k++) rings.push(part.getInteriorRingN(k))
+  }
+  const ringCoords = rings.map((r) => r.getCoordinates())
+  // the overlay refuses to node such rings, so the noder is run on them directly
+  const strings = new ArrayList()
+  for (const coords of ringCoords) strings.add(new NodedSegmentString(coords, null))
+  const noder = new MCIndexNoder(new IntersectionAdder(new RobustLineIntersector()))
+  noder.computeNodes(strings)
+  const polygonizer = new Polygonizer()
+  const pieces = noder.getNodedSubstrings()
+  for (let i = pieces.iterator(); i.hasNext();) {
+    const coords = i.next().getCoordinates()
+    if (coords.length >= 2) polygonizer.add(factory.createLineString(coords))
+  }
+  const kept = (polygonizer.getPolygons().toArray() as any[]).filter((face) => {
+    const inside = InteriorPointArea.getInteriorPoint(face)
+    let count = 0
+    for (const ring of ringCoords) if (PointLocation.isInRing(inside, ring)) count++
+    return count % 2 === 1
+  })
+  return unionMany(kept)
 }
 
 export const relate = {

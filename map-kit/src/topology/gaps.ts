@@ -4,6 +4,7 @@ import { featureToGeoJson, geometryOf } from './convert'
 import { IndexedList, envelopeOf, polygonalFeature, relate, toEngine } from './engine'
 import { unionAll, unionFast } from './overlay'
 import type { PairVisit } from './checks'
+import { usable } from './usable'
 
 export interface GapItem {
   /** 0: the parcels are not one piece; 2: a hole between parcels; 1: the check failed */
@@ -41,9 +42,13 @@ export function getOutRings(feature: any): Feature<Polygon>[] {
 
 export function gapListBy(features: any[], original: any, visit: PairVisit): GapItem[] {
   try {
-    const parcels = (features ?? [])
-      .map((f) => featureToGeoJson(f))
-      .filter((f) => String(f?.geometry?.type ?? '').includes('Polygon'))
+    const parcels = usable(features, (f) => {
+      const g = featureToGeoJson(f)
+      if (String(g.geometry?.type ?? '').includes('Polygon')) toEngine(g)
+      return g
+    })
+      .map((u) => u.value)
+      .filter((f) => String(f.geometry?.type ?? '').includes('Polygon'))
     const parts = [...parcels]
     if (original) parts.push(...getInnerRings(original))
     if (!parts.length) return []

@@ -6,6 +6,7 @@ import {
   buffer,
   overlay,
   polygonalFeature,
+  repairPolygonal,
   toEngine,
   unionMany,
   type JGeometry,
@@ -33,7 +34,9 @@ function robustOverlay(
     exact = overlay(name, ga, gb)
   } catch (e) {
     if (errorLabel) console.error(errorLabel, e)
-    const grown = overlay(name, buffer(ga, FALLBACK_BUFFER_DEG), buffer(gb, FALLBACK_BUFFER_DEG))
+    // the buffer keeps only one lobe of a bow tie: repair such input first
+    const grow = (g: JGeometry) => buffer(repairPolygonal(g), FALLBACK_BUFFER_DEG)
+    const grown = overlay(name, grow(ga), grow(gb))
     const result = polygonalFeature(buffer(grown, -FALLBACK_BUFFER_DEG))
     return result && removeTinyArea(result)
   }
