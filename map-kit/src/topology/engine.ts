@@ -107,7 +107,7 @@ export function repairPolygonal(geometry: JGeometry): JGeometry {
   }
   const ringCoords = rings.map((r) => r.getCoordinates())
   // the overlay refuses to node such rings, so the noder is run on them directly
-  const strings = new ArrayList()
+  const strings = new (ArrayList as any)()
   for (const coords of ringCoords) strings.add(new NodedSegmentString(coords, null))
   const noder = new MCIndexNoder(new IntersectionAdder(new RobustLineIntersector()))
   noder.computeNodes(strings)
