@@ -79,8 +79,11 @@ def gap_list(geoms):
         items.append((0, None))
     outlines = [shape({"type": "Polygon", "coordinates": [list(p.exterior.coords)]}) for p in geoms]
     query = make_query(outlines)
-    for part in polygons(union):
-        for hole in part.interiors:
+    # the kit gives the union in normal form: parts, and holes in each part, ordered by their
+    # lowest corner (x, then y)
+    lowest = lambda ring: min(ring.coords)
+    for part in sorted(polygons(union), key=lambda p: lowest(p.exterior)):
+        for hole in sorted(part.interiors, key=lowest):
             h = shape({"type": "Polygon", "coordinates": [list(hole.coords)]})
             if not any(outlines[k].contains(h) for k in query(h)):
                 items.append((2, h))

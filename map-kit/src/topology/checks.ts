@@ -14,6 +14,7 @@ import {
   type PolygonFeature,
 } from './engine'
 import { calcDifference, calcIntersect } from './overlay'
+import { edgeSetOf, interiorsMayMeet } from './interiors'
 import { inBox, nearestOnSegment } from './segment'
 import { reportSkipped, usable } from './usable'
 
@@ -159,10 +160,16 @@ export function overlapListBy(features: any[], arounds: any[], visit: PairVisit)
   const eNeighbours = neighbourList.map((f) => f.e)
   const items: OverlapItem[] = []
 
+  // the edge test only spares work: the indexed visit uses it, the plain definition does not
+  const edges = visit === 'indexed' ? eFeatures.map(edgeSetOf) : []
+  const neighbourEdges = visit === 'indexed' ? eNeighbours.map(edgeSetOf) : []
+  const mayMeet = (i: number, k: number, list: ReturnType<typeof edgeSetOf>[]) =>
+    visit !== 'indexed' || interiorsMayMeet(edges[i], list[k])
+
   const featureIndex = visit === 'indexed' ? new IndexedList(eFeatures) : null
   for (let i = 0; i < inputs.length; i++) {
     for (const j of laterCandidates(featureIndex, eFeatures, i)) {
-      if (!overlapOf(eFeatures[i], eFeatures[j])) continue
+      if (!mayMeet(i, j, edges) || !overlapOf(eFeatures[i], eFeatures[j])) continue
       items.push({
         features: [inputs[i], inputs[j]],
         difference: calcDifference(gFeatures[i], gFeatures[j]),
@@ -174,7 +181,7 @@ export function overlapListBy(features: any[], arounds: any[], visit: PairVisit)
   const neighbourIndex = visit === 'indexed' ? new IndexedList(eNeighbours) : null
   for (let i = 0; i < inputs.length; i++) {
     for (const k of allCandidates(neighbourIndex, neighbours.length, eFeatures[i])) {
-      if (!overlapOf(eFeatures[i], eNeighbours[k])) continue
+      if (!mayMeet(i, k, neighbourEdges) || !overlapOf(eFeatures[i], eNeighbours[k])) continue
       items.push({
         features: [inputs[i], neighbours[k]],
         difference: calcDifference(gFeatures[i], gNeighbours[k]),
@@ -200,11 +207,13 @@ export function featuresNoOverlapBy(features: any[], visit: PairVisit): boolean 
   try {
     const geometries = usable(features, (f) => toEngine(featureToGeoJson(f))).map((u) => u.value)
     const index = visit === 'indexed' ? new IndexedList(geometries) : null
+    const edges = index ? geometries.map(edgeSetOf) : []
     for (let j = 0; j < geometries.length; j++) {
       const earlier = index
         ? index.candidates(envelopeOf(geometries[j])).filter((i) => i < j)
         : Array.from({ length: j }, (_, i) => i)
       for (const i of earlier) {
+        if (index && !interiorsMayMeet(edges[j], edges[i])) continue
         if (overlapOf(geometries[j], geometries[i])) return false
       }
     }
