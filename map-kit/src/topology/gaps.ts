@@ -2,7 +2,7 @@ import { polygon } from '@turf/turf'
 import type { Feature, Polygon, Position } from 'geojson'
 import { featureToGeoJson, geometryOf } from './convert'
 import { IndexedList, envelopeOf, polygonalFeature, relate, toEngine } from './engine'
-import { unionAll, unionFast } from './overlay'
+import { unionAll, unionTiling } from './overlay'
 import type { PairVisit } from './checks'
 import { usable } from './usable'
 
@@ -52,7 +52,7 @@ export function gapListBy(features: any[], original: any, visit: PairVisit): Gap
     const parts = [...parcels]
     if (original) parts.push(...getInnerRings(original))
     if (!parts.length) return []
-    const united = visit === 'indexed' ? unionFast(parts) : unionAll(parts)
+    const united = visit === 'indexed' ? unionTiling(parts) : unionAll(parts)
     if (!united) return []
     // the one-pass and the pairwise union differ only in ring order and ring starts: the
     // normal form makes the holes, and so the items, come in one order either way

@@ -68,10 +68,13 @@ function meet(a0: XY, a1: XY, b0: XY, b1: XY): 0 | 1 | 2 {
   const o3 = orient(b0, b1, a0)
   const o4 = orient(b0, b1, a1)
   if (o1 * o2 < 0 && o3 * o4 < 0) return 2
-  const shared = same(a0, b0) || same(a0, b1) || same(a1, b0) || same(a1, b1)
-  if (shared) {
-    // a common end: fine unless the other ends make the two run along each other
-    return o1 === 0 && o2 === 0 ? 2 : 0
+  const common = same(a0, b0) || same(a0, b1) ? a0 : same(a1, b0) || same(a1, b1) ? a1 : null
+  if (common) {
+    // a common end: fine unless the two fold back along each other (in line, same way out)
+    if (o1 !== 0 || o2 !== 0) return 0
+    const p = common === a0 ? a1 : a0
+    const q = same(common, b0) ? b1 : b0
+    return (p.x - common.x) * (q.x - common.x) + (p.y - common.y) * (q.y - common.y) > 0 ? 2 : 0
   }
   if (o1 === 0 && onSegment(a0, a1, b0)) return 2
   if (o2 === 0 && onSegment(a0, a1, b1)) return 2
