@@ -225,7 +225,7 @@ function compareWithGeos(runs: number): boolean {
   }
 }
 
-export function main(runsSmall = 3): boolean {
+export function main(runsSmall = 5): boolean {
   if (process.argv.includes('--geos-only')) return compareWithGeos(runsSmall)
 
   // warm the engine up so the first case is not charged for compiling
@@ -233,7 +233,9 @@ export function main(runsSmall = 3): boolean {
 
   let ok = true
   const rows: string[][] = []
-  for (const c of cases) {
+  // BENCH_ONLY=getGapList times one case alone
+  const only = process.env.BENCH_ONLY
+  for (const c of cases.filter((k) => !only || k.name.startsWith(only))) {
     const ms = SIZES.map((n) => {
       const { ms, result } = time(() => c.run(n), n >= 20000 ? 1 : runsSmall)
       console.log(`  ${c.name}  N=${n}: ${fmt(ms)}  (${describe(result)})`)

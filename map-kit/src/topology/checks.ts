@@ -85,7 +85,8 @@ function onePerPlace(points: Feature<Point>[], taken: Set<string>): Feature<Poin
  */
 export function getSelfIntersect({ features }: { features: any[] }): Feature<Point>[] {
   const result: Feature<Point>[] = []
-  for (const { value: feature } of usable(features, (input) => featureToGeoJson(input))) {
+  const list = usable(features, (input) => featureToGeoJson(input), { collapse: false })
+  for (const { value: feature } of list) {
     const type = feature.geometry.type
     if (type === 'Point' || type === 'MultiPoint') continue
     let points: Feature<Point>[]

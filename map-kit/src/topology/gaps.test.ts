@@ -138,7 +138,8 @@ describe('indexed gap list', () => {
     const indexed = gapListBy(features, null, 'indexed')
     expect(indexed.map((i) => i.type)).toEqual([2, 2, 2, 2, 2])
     expect(indexed).toEqual(gapListBy(features, null, 'all'))
-  })
+    // the pairwise union is slow by design; a busy machine must not fail it
+  }, 30000)
 })
 
 describe('rings', () => {

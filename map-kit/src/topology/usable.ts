@@ -58,6 +58,8 @@ export function reportSkipped(feature: any, reason: unknown): void {
 export function usable<T>(
   features: any[],
   prepare: (feature: any) => T,
+  // the checks that clean each feature find a collapsing ring themselves
+  { collapse = true }: { collapse?: boolean } = {},
 ): { index: number; value: T }[] {
   const out: { index: number; value: T }[] = []
   ;(features ?? []).forEach((feature, index) => {
@@ -65,7 +67,7 @@ export function usable<T>(
       reportSkipped(feature, '没有几何')
       return
     }
-    if (ringsOf(geometryOf(feature)).some(collapses)) {
+    if (collapse && ringsOf(geometryOf(feature)).some(collapses)) {
       reportSkipped(feature, '环清理后不足四个点')
       return
     }

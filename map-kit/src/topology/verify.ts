@@ -36,7 +36,7 @@ export function allValid(record: ValidityRecord): boolean {
 /** Cleans every feature in place; false when any has a crossing or a vertex on a segment. */
 export function verifyIsSimple(features: any[]): boolean {
   let simple = true
-  for (const { value: feature } of usable(features, (f) => f)) {
+  for (const { value: feature } of usable(features, (f) => f, { collapse: false })) {
     let cleaned
     try {
       cleaned = cleanCoords(feature).geometry
