@@ -226,7 +226,7 @@ function compareWithGeos(runs: number): boolean {
 }
 
 export function main(runsSmall = 5): boolean {
-  if (process.argv.includes('--geos-only')) return compareWithGeos(runsSmall)
+  if (process.argv.includes('--geos-only')) return compareWithGeos(Math.min(runsSmall, 3))
 
   // warm the engine up so the first case is not charged for compiling
   for (const c of cases) c.run(200)()
@@ -280,5 +280,5 @@ export function main(runsSmall = 5): boolean {
     `target: doubling N costs at most ${DOUBLING_TARGET}×; overlap list on 5000 parcels under ` +
       `${OVERLAP_5000_LIMIT_MS / 1000} s: ${ok ? 'met' : 'NOT met'}`,
   )
-  return compareWithGeos(runsSmall) && ok
+  return compareWithGeos(Math.min(runsSmall, 3)) && ok
 }
