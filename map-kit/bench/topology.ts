@@ -237,7 +237,7 @@ export function main(runsSmall = 5): boolean {
   const only = process.env.BENCH_ONLY
   for (const c of cases.filter((k) => !only || k.name.startsWith(only))) {
     const ms = SIZES.map((n) => {
-      const { ms, result } = time(() => c.run(n), n >= 20000 ? 1 : runsSmall)
+      const { ms, result } = time(() => c.run(n), n >= 20000 ? 3 : runsSmall)
       console.log(`  ${c.name}  N=${n}: ${fmt(ms)}  (${describe(result)})`)
       return ms
     })
