@@ -1,5 +1,5 @@
 // Builds the topology benchmark for Node and runs it. Usage: npm run bench -w map-kit
-// [-- --runs=3]
+// [-- --runs=5]
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { spawnSync } from 'node:child_process'
@@ -7,7 +7,7 @@ import { build } from 'vite'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const outDir = path.join(here, 'dist')
-const runs = Number(process.argv.find((a) => a.startsWith('--runs='))?.slice(7) ?? 3)
+const runs = Number(process.argv.find((a) => a.startsWith('--runs='))?.slice(7) ?? 5)
 
 await build({
   configFile: false,

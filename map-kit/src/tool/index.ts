@@ -2,7 +2,9 @@ export { createToolProps, initDefaultProps, type PropsDefinition } from './props
 export {
   isToolOn,
   nextToolActive,
+  requireMap,
   requireMapMode,
+  NO_MAP,
   useDeferredToolStart,
   useToolSwitch,
   type DeferredStartSteps,

@@ -74,6 +74,6 @@ describe('tool switching', () => {
   })
 
   it.each([undefined, null, { OlMap: null }])('refuses a missing map record (%o)', (mapmode) => {
-    expect(() => requireMapMode(mapmode as any)).toThrow('未初始化地图对象')
+    expect(() => requireMapMode(mapmode as any)).toThrow('未初始化地图对象(未传入mapmode.OlMap)')
   })
 })

@@ -1,7 +1,9 @@
-import { computed, onBeforeUnmount, watch } from 'vue'
+import { computed, onBeforeUnmount, toRaw, watch } from 'vue'
+import type OlMap from 'ol/Map'
 import type { MapMode, ToolProps } from './types'
 
-const NO_MAP = '未初始化地图对象'
+/** What every tool says when it is switched on without a map. */
+export const NO_MAP = '未初始化地图对象(未传入mapmode.OlMap)'
 
 /** A tool is on while the host's active id is its own id. */
 export function isToolOn(props: ToolProps): boolean {
@@ -18,6 +20,12 @@ export function requireMapMode(mapmode: MapMode | null | undefined): asserts map
   OlMap: NonNullable<MapMode['OlMap']>
 } {
   if (!mapmode?.OlMap) throw new Error(NO_MAP)
+}
+
+/** The tool's map itself (not a reactive proxy); stops with the same message when there is none. */
+export function requireMap(mapmode: MapMode | null | undefined): OlMap {
+  requireMapMode(mapmode)
+  return toRaw(mapmode.OlMap)
 }
 
 export interface ToolSwitchHooks {

@@ -50,13 +50,35 @@ describe('self-intersections', () => {
     expect(result.points).toHaveLength(1)
     expect(result.points[0].geometry.coordinates).toEqual(at(5, 0))
     expect(result.points[0].properties).toMatchObject({ dist: 0, index: 0 })
-    // every reported self-intersection lies at that vertex
+    // the crossing search meets that place once per segment there: one record remains
     const all = getSelfIntersect({ features: [make()] })
-    expect(all.length).toBeGreaterThan(0)
-    for (const p of all) {
-      expect(p.geometry.coordinates[0]).toBeCloseTo(at(5, 0)[0], 9)
-      expect(p.geometry.coordinates[1]).toBeCloseTo(at(5, 0)[1], 9)
-    }
+    expect(all).toEqual([
+      {
+        type: 'Feature',
+        properties: { dist: 0, index: 0, location: expect.closeTo(0.005, 4) },
+        geometry: { type: 'Point', coordinates: at(5, 0) },
+      },
+    ])
+  })
+
+  it('two crossings give one point each, wherever the search meets them', () => {
+    // a ring whose top edge dips through the bottom edge twice
+    const dipping = parcel([
+      ring([
+        [0, 0],
+        [10, 0],
+        [10, 10],
+        [7, 10],
+        [7, -3],
+        [3, -3],
+        [3, 10],
+        [0, 10],
+      ]),
+    ])
+    const points = getSelfIntersect({ features: [dipping] })
+    const places = points.map((p) => p.geometry.coordinates.map((v) => v.toFixed(9)).join())
+    expect(points).toHaveLength(2)
+    expect(new Set(places).size).toBe(2)
   })
 
   it.each([
@@ -109,17 +131,6 @@ describe('self-intersections', () => {
     expect(points).toHaveLength(1)
     expect(withDuplicate.geometry.coordinates[0]).toHaveLength(5)
   })
-
-  it('passes a ring that collapses during clean-up on to the caller', () => {
-    const sliver = parcel([
-      ring([
-        [0, 0],
-        [10, 0],
-        [10, 0.001],
-      ]),
-    ])
-    expect(() => getSelfIntersect({ features: [sliver] })).toThrow()
-  })
 })
 
 describe('overlap', () => {
@@ -162,13 +173,6 @@ describe('overlap', () => {
       arounds: [rect(0, 0, 10, 10), rect(5, 0, 10, 10)],
     })
     expect(items).toEqual([])
-  })
-
-  it('isFeaturesNoOverlap reports false, with its console line, when the test cannot be made', () => {
-    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const broken = { type: 'Feature', properties: {}, geometry: null }
-    expect(isFeaturesNoOverlap([rect(0, 0, 10, 10), broken])).toBe(false)
-    expect(log).toHaveBeenCalledWith('重叠判断：', expect.any(Error))
   })
 })
 

@@ -14,7 +14,9 @@ import {
   type PolygonFeature,
 } from './engine'
 import { calcDifference, calcIntersect } from './overlay'
+import { edgeSetOf, interiorsMayMeet } from './interiors'
 import { inBox, nearestOnSegment } from './segment'
+import { reportSkipped, usable } from './usable'
 
 /** A vertex closer than this (km) to a segment lies on it. */
 export const ON_SEGMENT_KM = 1e-16
@@ -61,27 +63,49 @@ export function checkPointOnlineIntersect(feature: any): PointOnlineResult {
   return { pass: points.length === 0, points }
 }
 
-const samePlace = (a: Feature<Point>, b: Feature<Point>) =>
-  a.geometry.coordinates[0].toFixed(6) === b.geometry.coordinates[0].toFixed(6) &&
-  a.geometry.coordinates[1].toFixed(6) === b.geometry.coordinates[1].toFixed(6)
+const placeOf = (p: Feature<Point>) =>
+  `${p.geometry.coordinates[0].toFixed(6)},${p.geometry.coordinates[1].toFixed(6)}`
+
+/** The first point of each place (coordinates equal to six decimals), in order. */
+function onePerPlace(points: Feature<Point>[], taken: Set<string>): Feature<Point>[] {
+  return points.filter((p) => {
+    const place = placeOf(p)
+    if (taken.has(place)) return false
+    taken.add(place)
+    return true
+  })
+}
 
 /**
- * Self-intersection points of every feature, in feature order: its vertex-on-segment points
- * (those not already a crossing point), then its crossing points. Each GeoJSON input takes its
- * cleaned geometry.
+ * Self-intersection points of every feature, in feature order: its vertex-on-segment points,
+ * then its crossing points, one point per place. A vertex touching an edge is reported once, as
+ * the vertex-on-segment record (with `dist`, `index`, `location`); the crossing search reports
+ * such a place too, once for each segment meeting there. Each GeoJSON input takes its cleaned
+ * geometry.
  */
 export function getSelfIntersect({ features }: { features: any[] }): Feature<Point>[] {
   const result: Feature<Point>[] = []
-  for (const input of features ?? []) {
-    const feature = featureToGeoJson(input)
-    const type = feature?.geometry?.type
-    if (!type || type === 'Point' || type === 'MultiPoint') continue
-    feature.geometry = cleanCoords(feature).geometry
-    const crossings = kinks(feature).features
-    const onSegment = checkPointOnlineIntersect(feature).points.filter(
-      (p) => !crossings.some((c) => samePlace(c, p)),
-    )
-    result.push(...onSegment, ...crossings)
+  const list = usable(features, (input) => featureToGeoJson(input), { collapse: false })
+  for (const { value: feature } of list) {
+    const type = feature.geometry.type
+    if (type === 'Point' || type === 'MultiPoint') continue
+    let points: Feature<Point>[]
+    try {
+      const cleaned = cleanCoords(feature).geometry
+      const taken = new Set<string>()
+      const onSegment = onePerPlace(checkPointOnlineIntersect({ geometry: cleaned }).points, taken)
+      const crossings = onePerPlace(
+        kinks({ type: 'Feature', properties: {}, geometry: cleaned }).features,
+        taken,
+      )
+      points = [...onSegment, ...crossings]
+      feature.geometry = cleaned
+    } catch (e) {
+      // a ring that collapses when cleaned: this feature cannot be checked, the others can
+      reportSkipped(feature, e)
+      continue
+    }
+    result.push(...points)
   }
   return result
 }
@@ -123,18 +147,30 @@ function allCandidates(index: IndexedList | null, size: number, g: JGeometry): n
 }
 
 export function overlapListBy(features: any[], arounds: any[], visit: PairVisit): OverlapItem[] {
-  const inputs = features ?? []
-  const neighbours = arounds ?? []
-  const gFeatures = inputs.map((f) => featureToGeoJson(f))
-  const gNeighbours = neighbours.map((f) => featureToGeoJson(f))
-  const eFeatures = gFeatures.map((f) => toEngine(f))
-  const eNeighbours = gNeighbours.map((f) => toEngine(f))
+  const read = (f: any) => {
+    const g = featureToGeoJson(f)
+    return { input: f, g, e: toEngine(g) }
+  }
+  const featureList = usable(features, read).map((u) => u.value)
+  const neighbourList = usable(arounds, read).map((u) => u.value)
+  const inputs = featureList.map((f) => f.input)
+  const neighbours = neighbourList.map((f) => f.input)
+  const gFeatures = featureList.map((f) => f.g)
+  const gNeighbours = neighbourList.map((f) => f.g)
+  const eFeatures = featureList.map((f) => f.e)
+  const eNeighbours = neighbourList.map((f) => f.e)
   const items: OverlapItem[] = []
+
+  // the edge test only spares work: the indexed visit uses it, the plain definition does not
+  const edges = visit === 'indexed' ? eFeatures.map(edgeSetOf) : []
+  const neighbourEdges = visit === 'indexed' ? eNeighbours.map(edgeSetOf) : []
+  const mayMeet = (i: number, k: number, list: ReturnType<typeof edgeSetOf>[]) =>
+    visit !== 'indexed' || interiorsMayMeet(edges[i], list[k])
 
   const featureIndex = visit === 'indexed' ? new IndexedList(eFeatures) : null
   for (let i = 0; i < inputs.length; i++) {
     for (const j of laterCandidates(featureIndex, eFeatures, i)) {
-      if (!overlapOf(eFeatures[i], eFeatures[j])) continue
+      if (!mayMeet(i, j, edges) || !overlapOf(eFeatures[i], eFeatures[j])) continue
       items.push({
         features: [inputs[i], inputs[j]],
         difference: calcDifference(gFeatures[i], gFeatures[j]),
@@ -146,7 +182,7 @@ export function overlapListBy(features: any[], arounds: any[], visit: PairVisit)
   const neighbourIndex = visit === 'indexed' ? new IndexedList(eNeighbours) : null
   for (let i = 0; i < inputs.length; i++) {
     for (const k of allCandidates(neighbourIndex, neighbours.length, eFeatures[i])) {
-      if (!overlapOf(eFeatures[i], eNeighbours[k])) continue
+      if (!mayMeet(i, k, neighbourEdges) || !overlapOf(eFeatures[i], eNeighbours[k])) continue
       items.push({
         features: [inputs[i], neighbours[k]],
         difference: calcDifference(gFeatures[i], gNeighbours[k]),
@@ -170,13 +206,15 @@ export function getOverlapList({
 
 export function featuresNoOverlapBy(features: any[], visit: PairVisit): boolean {
   try {
-    const geometries = (features ?? []).map((f) => toEngine(featureToGeoJson(f)))
+    const geometries = usable(features, (f) => toEngine(featureToGeoJson(f))).map((u) => u.value)
     const index = visit === 'indexed' ? new IndexedList(geometries) : null
+    const edges = index ? geometries.map(edgeSetOf) : []
     for (let j = 0; j < geometries.length; j++) {
       const earlier = index
         ? index.candidates(envelopeOf(geometries[j])).filter((i) => i < j)
         : Array.from({ length: j }, (_, i) => i)
       for (const i of earlier) {
+        if (index && !interiorsMayMeet(edges[j], edges[i])) continue
         if (overlapOf(geometries[j], geometries[i])) return false
       }
     }

@@ -1,6 +1,7 @@
 import GeoJSON from 'ol/format/GeoJSON'
 import type { ReadOptions } from 'ol/format/Feature'
 import type OlFeature from 'ol/Feature'
+import type { Geometry } from 'geojson'
 
 const format = new GeoJSON()
 
@@ -17,6 +18,18 @@ export function featureToGeoJson<T = any>(feature: any): T {
   if (feature?.geometry?.coordinates) return feature
   if (isOl(feature)) return format.writeFeatureObject(feature) as T
   return feature
+}
+
+/**
+ * The GeoJSON geometry of a map feature, a GeoJSON Feature or a bare geometry (a Feature's
+ * own geometry object, not a copy); null when there is none.
+ */
+export function geometryOf(value: any): Geometry | null {
+  const v = featureToGeoJson(value)
+  if (!v || typeof v !== 'object') return null
+  if (v.type === 'Feature') return v.geometry ?? null
+  if ('coordinates' in v || 'geometries' in v) return v as Geometry
+  return null
 }
 
 /** A map feature is used as it is; GeoJSON is read into a new map feature. */

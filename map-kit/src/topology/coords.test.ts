@@ -160,6 +160,17 @@ describe('coordinate walkers', () => {
     expect(traverseLine(empty, (l) => l)).toBe(empty)
   })
 
+  it.each([39.9, 116.39, 0.1, -12.34567890123, 100, 116.40000000001])(
+    'precesionLimit leaves %s, already on the grid, as it is',
+    (value) => {
+      const f = lineOf([
+        [value, value],
+        [0, 0],
+      ])
+      expect(precesionLimit(f).geometry.coordinates[0]).toEqual([value, value])
+    },
+  )
+
   it('precesionLimit rounds to the nearest multiple of 1e-11 and keeps multiples as they are', () => {
     const multiple = 11640000000123 * 1e-11
     const f = lineOf([
@@ -171,7 +182,7 @@ describe('coordinate walkers', () => {
     expect(result).toBe(f)
     expect(f.geometry).not.toBe(geometryBefore)
     const [[x, y], [mx]] = f.geometry.coordinates
-    expect(x).toBe(Math.round(116.4000000001234 / 1e-11) * 1e-11)
+    expect(x).toBe(116.40000000012)
     expect(Math.abs(x - 116.40000000012)).toBeLessThan(1e-12)
     expect(Math.abs(y - 39.9)).toBeLessThan(1e-12)
     expect(mx).toBe(multiple)

@@ -75,11 +75,21 @@ export function cleanCoords(feature: any): any {
   return cleaned
 }
 
+/**
+ * The nearest multiple of 1e-11, read from its decimal form: the product n × 1e-11 would move
+ * values that already are such a multiple (39.9 × 1e11 / 1e11 is not 39.9 in floating point).
+ */
+function onGrid(value: number): number {
+  const n = Math.round(value / COORD_GRID)
+  if (n * COORD_GRID === value) return value
+  return Number(`${n}e-11`)
+}
+
 /** Every coordinate rounded to the nearest multiple of 1e-11; the geometry is replaced. */
 export function precesionLimit(feature: any): any {
   if (!feature?.geometry?.coordinates) return feature
   const coordinates = setLine(cloneDeep(feature.geometry.coordinates), (positions) =>
-    positions.map((p) => p.map((v) => Math.round(v / COORD_GRID) * COORD_GRID)),
+    positions.map((p) => p.map(onGrid)),
   )
   feature.geometry = { ...feature.geometry, coordinates }
   return feature

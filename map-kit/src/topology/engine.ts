@@ -1,4 +1,5 @@
-// Thin layer over the geometry engine: GeoJSON in and out, polygonal results, bounding boxes.
+// The one wrapper of the geometry engine for the topology library and the cutting tools:
+// GeoJSON in and out, polygonal results, bounding boxes.
 import GeometryFactory from 'jsts/org/locationtech/jts/geom/GeometryFactory.js'
 import GeoJSONReader from 'jsts/org/locationtech/jts/io/GeoJSONReader.js'
 import GeoJSONWriter from 'jsts/org/locationtech/jts/io/GeoJSONWriter.js'
@@ -8,27 +9,31 @@ import RelateOp from 'jsts/org/locationtech/jts/operation/relate/RelateOp.js'
 import UnaryUnionOp from 'jsts/org/locationtech/jts/operation/union/UnaryUnionOp.js'
 import STRtree from 'jsts/org/locationtech/jts/index/strtree/STRtree.js'
 import Envelope from 'jsts/org/locationtech/jts/geom/Envelope.js'
+import IsValidOp from 'jsts/org/locationtech/jts/operation/valid/IsValidOp.js'
+import Polygonizer from 'jsts/org/locationtech/jts/operation/polygonize/Polygonizer.js'
+import PointLocation from 'jsts/org/locationtech/jts/algorithm/PointLocation.js'
+import InteriorPointArea from 'jsts/org/locationtech/jts/algorithm/InteriorPointArea.js'
+import RobustLineIntersector from 'jsts/org/locationtech/jts/algorithm/RobustLineIntersector.js'
+import MCIndexNoder from 'jsts/org/locationtech/jts/noding/MCIndexNoder.js'
+import IntersectionAdder from 'jsts/org/locationtech/jts/noding/IntersectionAdder.js'
+import NodedSegmentString from 'jsts/org/locationtech/jts/noding/NodedSegmentString.js'
+import ArrayList from 'jsts/java/util/ArrayList.js'
 import { lengthToDegrees } from '@turf/turf'
 import type { Feature, Geometry as GeoJSONGeometry, MultiPolygon, Polygon, Position } from 'geojson'
+import { geometryOf } from './convert'
+
+export { geometryOf }
 
 // the engine's typings leave most of its methods out
 export type JGeometry = any
 export type PolygonFeature = Feature<Polygon | MultiPolygon>
 
-const factory = new GeometryFactory()
-const reader = new GeoJSONReader(factory)
-const writer = new GeoJSONWriter()
+export const factory = new GeometryFactory()
+export const reader = new GeoJSONReader(factory)
+export const writer = new GeoJSONWriter()
 
 /** The fallback buffer, 1 mm, in the degrees that the engine works in. */
 export const FALLBACK_BUFFER_DEG = lengthToDegrees(1e-6, 'kilometers')
-
-/** The geometry record of a GeoJSON Feature or of a bare geometry. */
-export function geometryOf(value: any): GeoJSONGeometry | null {
-  if (!value || typeof value !== 'object') return null
-  if (value.type === 'Feature') return value.geometry ?? null
-  if ('coordinates' in value || 'geometries' in value) return value as GeoJSONGeometry
-  return null
-}
 
 export function toEngine(value: any): JGeometry {
   const geometry = geometryOf(value)
@@ -39,6 +44,12 @@ export function toEngine(value: any): JGeometry {
 export function fromEngine(geometry: JGeometry): GeoJSONGeometry {
   return writer.write(geometry) as GeoJSONGeometry
 }
+
+/** A bare GeoJSON geometry into the engine. */
+export const read = (geometry: GeoJSONGeometry): JGeometry => reader.read(geometry)
+/** An engine geometry out as a bare GeoJSON geometry. */
+export const write = <T extends GeoJSONGeometry>(geometry: JGeometry): T =>
+  writer.write(geometry) as T
 
 /** Only the polygonal parts of an engine result, as a Feature; null when there are none. */
 export function polygonalFeature(geometry: JGeometry | null | undefined): PolygonFeature | null {
@@ -77,6 +88,42 @@ export function buffer(geometry: JGeometry, distanceDeg: number): JGeometry {
 /** Union of many polygons in one pass (cascaded), far cheaper than folding pair by pair. */
 export function unionMany(geometries: JGeometry[]): JGeometry {
   return UnaryUnionOp.union(factory.createGeometryCollection(geometries as never))
+}
+
+/**
+ * A valid polygonal shape for an invalid one (a bow tie, a ring crossing itself or a hole):
+ * the rings are noded against each other and polygonized, and a face belongs to the shape when
+ * it lies inside an odd number of the rings, so a bow tie keeps both lobes. Valid input comes
+ * back as it is.
+ */
+export function repairPolygonal(geometry: JGeometry): JGeometry {
+  if (new IsValidOp(geometry).isValid()) return geometry
+  const rings: any[] = []
+  for (let i = 0; i < geometry.getNumGeometries(); i++) {
+    const part = geometry.getGeometryN(i)
+    if (part.getGeometryType() !== 'Polygon') continue
+    rings.push(part.getExteriorRing())
+    for (let k = 0; k < part.getNumInteriorRing(); k++) rings.push(part.getInteriorRingN(k))
+  }
+  const ringCoords = rings.map((r) => r.getCoordinates())
+  // the overlay refuses to node such rings, so the noder is run on them directly
+  const strings = new (ArrayList as any)()
+  for (const coords of ringCoords) strings.add(new NodedSegmentString(coords, null))
+  const noder = new MCIndexNoder(new IntersectionAdder(new RobustLineIntersector()))
+  noder.computeNodes(strings)
+  const polygonizer = new Polygonizer()
+  const pieces = noder.getNodedSubstrings()
+  for (let i = pieces.iterator(); i.hasNext();) {
+    const coords = i.next().getCoordinates()
+    if (coords.length >= 2) polygonizer.add(factory.createLineString(coords))
+  }
+  const kept = (polygonizer.getPolygons().toArray() as any[]).filter((face) => {
+    const inside = InteriorPointArea.getInteriorPoint(face)
+    let count = 0
+    for (const ring of ringCoords) if (PointLocation.isInRing(inside, ring)) count++
+    return count % 2 === 1
+  })
+  return unionMany(kept)
 }
 
 export const relate = {

@@ -1,9 +1,10 @@
 import { polygon } from '@turf/turf'
 import type { Feature, Polygon, Position } from 'geojson'
-import { featureToGeoJson } from './convert'
+import { featureToGeoJson, geometryOf } from './convert'
 import { IndexedList, envelopeOf, polygonalFeature, relate, toEngine } from './engine'
-import { unionAll, unionFast } from './overlay'
+import { unionAll, unionTiling } from './overlay'
 import type { PairVisit } from './checks'
+import { usable } from './usable'
 
 export interface GapItem {
   /** 0: the parcels are not one piece; 2: a hole between parcels; 1: the check failed */
@@ -12,11 +13,6 @@ export interface GapItem {
   union: any
   /** type 2: the hole; type 0: null; type 1: an empty list */
   innerRing: Feature<Polygon> | null | []
-}
-
-function geometryOf(feature: any): any {
-  const f = featureToGeoJson(feature)
-  return f?.type === 'Feature' ? f.geometry : f
 }
 
 function polygonsOf(geometry: any): Position[][][] {
@@ -36,7 +32,7 @@ export function getInnerRings(feature: any): Feature<Polygon>[] {
 /** One Polygon per outer ring, holes dropped (a Polygon's ring reversed, a MultiPolygon's as stored). */
 export function getOutRings(feature: any): Feature<Polygon>[] {
   if (!feature) return []
-  const geometry = geometryOf(feature)
+  const geometry: any = geometryOf(feature)
   if (geometry?.type === 'Polygon') return [polygon([[...geometry.coordinates[0]].reverse()])]
   if (geometry?.type === 'MultiPolygon') {
     return (geometry.coordinates as Position[][][]).map((rings) => polygon([rings[0]]))
@@ -46,13 +42,17 @@ export function getOutRings(feature: any): Feature<Polygon>[] {
 
 export function gapListBy(features: any[], original: any, visit: PairVisit): GapItem[] {
   try {
-    const parcels = (features ?? [])
-      .map((f) => featureToGeoJson(f))
-      .filter((f) => String(f?.geometry?.type ?? '').includes('Polygon'))
+    const parcels = usable(features, (f) => {
+      const g = featureToGeoJson(f)
+      if (String(g.geometry?.type ?? '').includes('Polygon')) toEngine(g)
+      return g
+    })
+      .map((u) => u.value)
+      .filter((f) => String(f.geometry?.type ?? '').includes('Polygon'))
     const parts = [...parcels]
     if (original) parts.push(...getInnerRings(original))
     if (!parts.length) return []
-    const united = visit === 'indexed' ? unionFast(parts) : unionAll(parts)
+    const united = visit === 'indexed' ? unionTiling(parts) : unionAll(parts)
     if (!united) return []
     // the one-pass and the pairwise union differ only in ring order and ring starts: the
     // normal form makes the holes, and so the items, come in one order either way

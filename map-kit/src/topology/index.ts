@@ -1,4 +1,4 @@
-export { featureToGeoJson, geoJsonToFeature, isOl, normalLizeFeature } from './convert'
+export { featureToGeoJson, geoJsonToFeature, geometryOf, isOl, normalLizeFeature } from './convert'
 export { calcUnion, calcDifference, calcIntersect, removeTinyArea, unionAll } from './overlay'
 export { unionLine, isSamePoint } from './lines'
 export { autoSnap, resolveEdges, resolvePoints } from './snap'

@@ -1,11 +1,13 @@
 import { area, polygon } from '@turf/turf'
 import type { Feature, MultiPolygon, Polygon } from 'geojson'
 import { featureToGeoJson } from './convert'
+import { coverageUnion } from './coverageUnion'
 import {
   FALLBACK_BUFFER_DEG,
   buffer,
   overlay,
   polygonalFeature,
+  repairPolygonal,
   toEngine,
   unionMany,
   type JGeometry,
@@ -33,7 +35,9 @@ function robustOverlay(
     exact = overlay(name, ga, gb)
   } catch (e) {
     if (errorLabel) console.error(errorLabel, e)
-    const grown = overlay(name, buffer(ga, FALLBACK_BUFFER_DEG), buffer(gb, FALLBACK_BUFFER_DEG))
+    // the buffer keeps only one lobe of a bow tie: repair such input first
+    const grow = (g: JGeometry) => buffer(repairPolygonal(g), FALLBACK_BUFFER_DEG)
+    const grown = overlay(name, grow(ga), grow(gb))
     const result = polygonalFeature(buffer(grown, -FALLBACK_BUFFER_DEG))
     return result && removeTinyArea(result)
   }
@@ -88,6 +92,18 @@ export function unionFast(features: any[]): PolygonFeature | null {
   } catch {
     return unionAll(list)
   }
+}
+
+/**
+ * The same union again, for parcel sets that tile: shared edges cancel and only parcels whose
+ * interiors may meet go through the overlay. Falls back to `unionFast` otherwise.
+ */
+export function unionTiling(features: any[]): PolygonFeature | null {
+  const list = (features ?? []).map((f) => featureToGeoJson(f))
+  if (!list.length) return null
+  if (list.length === 1) return list[0]
+  const walked = coverageUnion(list.map((f) => toEngine(f)))
+  return walked ? polygonalFeature(walked) : unionFast(list)
 }
 
 /** The single polygons of a polygonal feature, each as a Polygon feature. */

@@ -1,6 +1,6 @@
 import { area } from '@turf/turf'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { rect } from './fixtures'
+import { bowTie, parcel, rect, ring } from './fixtures'
 
 // the exact overlay can be made to fail on demand, as it does on awkward real parcels
 const failing = vi.hoisted(() => ({ exact: false }))
@@ -51,5 +51,39 @@ describe('overlay fallback when the exact operation fails', () => {
     failing.exact = true
     // the two squares touch along x = 10; the grown shapes share a 2 mm strip there
     expect(calcIntersect(a, rect(10, 0, 10, 10))).toBeNull()
+  })
+
+  // the bow tie's two lobes are a quarter square each; a one-lobe answer is what the bare buffer gives
+  const cover = rect(-5, -5, 20, 20)
+  const far = rect(100, 0, 10, 10)
+  // a square ring with a second square drawn inside it as part of the same ring
+  const doubleLoop = parcel([
+    ring([
+      [0, 0],
+      [10, 0],
+      [10, 10],
+      [0, 10],
+      [0, 0],
+      [2, 2],
+      [2, 8],
+      [8, 8],
+      [8, 2],
+      [2, 2],
+    ]),
+  ])
+  it.each([
+    ['a bow tie within a square: both lobes', () => calcIntersect(bowTie(), cover), 0.5],
+    ['a bow tie minus a far square: both lobes', () => calcDifference(bowTie(), far), 0.5],
+    ['a bow tie and a far square: both lobes and the square', () => calcUnion(bowTie(), far), 1.5],
+    [
+      'a doubled ring: the inner square counts as a hole',
+      () => calcIntersect(doubleLoop, cover),
+      0.64,
+    ],
+  ])('repairs invalid input before the buffer: %s', (_name, run, squares) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    failing.exact = true
+    // in 10 m squares
+    expect(area(run()) / area(rect(0, 0, 10, 10))).toBeCloseTo(squares, 3)
   })
 })

@@ -1,5 +1,6 @@
 import { distance } from '@turf/turf'
 import type { Position } from 'geojson'
+import { geometryOf } from './convert'
 import { inBox, marginDeg, nearestOnSegment } from './segment'
 
 /** Edges whose two ends lie within this sum of distances (km, 1 cm) are snapped together. */
@@ -38,10 +39,6 @@ function segmentListsOf(geometry: any): Position[][] {
     default:
       return []
   }
-}
-
-function geometryOf(value: any): any {
-  return value?.type === 'Feature' ? value.geometry : value
 }
 
 function boxOf(lists: Position[][]): [number, number, number, number] {
@@ -122,10 +119,10 @@ export function resolveEdges(target: any, reference: any): void {
  * `tolerance` km. Changes `target` in place.
  */
 export function resolvePoints(target: any, reference: any, tolerance = VERTEX_SNAP_KM): void {
-  const geometry = geometryOf(target)
+  const geometry: any = geometryOf(target)
   if (geometry?.type !== 'Polygon') return
   const candidates = segmentListsOf(geometryOf(reference)).flat()
-  const referenceGeometry = geometryOf(reference)
+  const referenceGeometry: any = geometryOf(reference)
   if (referenceGeometry?.type === 'Point') candidates.push(referenceGeometry.coordinates)
   if (referenceGeometry?.type === 'MultiPoint') candidates.push(...referenceGeometry.coordinates)
   for (const ring of geometry.coordinates as Position[][]) {

@@ -1,3 +1,4 @@
+import { isValidGeojson } from './valid'
 import { area } from '@turf/turf'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
@@ -33,17 +34,6 @@ describe('verifyIsSimple', () => {
     square.geometry.coordinates[0].splice(1, 0, [...first])
     expect(verifyIsSimple([square])).toBe(true)
     expect(square.geometry.coordinates[0]).toHaveLength(5)
-  })
-
-  it('passes a ring that collapses during clean-up on to the caller', () => {
-    const flat = parcel([
-      ring([
-        [0, 0],
-        [5, 0],
-        [10, 0],
-      ]),
-    ])
-    expect(() => verifyIsSimple([flat])).toThrow()
   })
 })
 
@@ -88,13 +78,20 @@ describe('verifyNoOverlap', () => {
     expect(result).toBe(false)
     expect(later.geometry.coordinates).toEqual(rect(20, 0, 10, 10).geometry.coordinates)
   })
+})
 
-  it('is not verified when the check cannot be made, and says so on the console', () => {
-    const { error } = quiet()
-    const broken = { type: 'Feature', properties: {}, geometry: null }
-    expect(verifyNoOverlap([rect(0, 0, 10, 10)], [broken])).toBe(false)
-    expect(verifyNoOverlap([broken], [rect(0, 0, 10, 10)])).toBe(false)
-    expect(error).toHaveBeenCalledWith('重叠判断：', expect.any(Error))
+describe('verifyNoOverlap on a one-part MultiPolygon', () => {
+  it('writes the trimmed shape with its own type', () => {
+    quiet()
+    const square = rect(0, 0, 10, 10)
+    const multi: any = {
+      ...square,
+      geometry: { type: 'MultiPolygon', coordinates: [square.geometry.coordinates] },
+    }
+    expect(verifyNoOverlap([multi], [rect(9.97, 0, 10, 10)])).toBe(true)
+    expect(multi.geometry.type).toBe('Polygon')
+    expect(isValidGeojson(multi)).toBe(true)
+    expect(area(multi) / area(square)).toBeCloseTo(0.997, 4)
   })
 })
 

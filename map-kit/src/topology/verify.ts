@@ -12,6 +12,7 @@ import {
   unionFast,
 } from './overlay'
 import { autoSnap } from './snap'
+import { hasGeometry, reportSkipped, usable } from './usable'
 
 /** Overlaps smaller than this (m²) are cut off the feature by `verifyNoOverlap`. */
 export const OVERLAP_FIX_M2 = 0.5
@@ -35,8 +36,16 @@ export function allValid(record: ValidityRecord): boolean {
 /** Cleans every feature in place; false when any has a crossing or a vertex on a segment. */
 export function verifyIsSimple(features: any[]): boolean {
   let simple = true
-  for (const feature of features ?? []) {
-    feature.geometry = cleanCoords(feature).geometry
+  for (const { value: feature } of usable(features, (f) => f, { collapse: false })) {
+    let cleaned
+    try {
+      cleaned = cleanCoords(feature).geometry
+    } catch (e) {
+      // a ring that collapses when cleaned is left out; the others are still checked
+      reportSkipped(feature, e)
+      continue
+    }
+    feature.geometry = cleaned
     if (kinks(feature).features.length > 0 || !checkPointOnlineIntersect(feature).pass) {
       simple = false
     }
@@ -53,14 +62,16 @@ export function verifyNoOverlap(features: any[], arounds: any[]): boolean {
   let result = true
   let neighbours: any[]
   let index: IndexedList
+  const usableArounds = usable(arounds, (a) => ({ a, e: toEngine(a) })).map((u) => u.value)
+  arounds = usableArounds.map((u) => u.a)
   try {
-    neighbours = arounds.map((a) => toEngine(a))
+    neighbours = usableArounds.map((u) => u.e)
     index = new IndexedList(neighbours)
   } catch (e) {
     console.error('重叠判断：', e)
     return false
   }
-  for (const feature of features) {
+  for (const { value: feature } of usable(features, (f) => (toEngine(f), f))) {
     if (!result) break
     let candidates: number[]
     try {
@@ -83,6 +94,8 @@ export function verifyNoOverlap(features: any[], arounds: any[]): boolean {
           const rest = calcDifference(feature, part)
           if (rest?.geometry.type === 'Polygon') {
             console.log('fix overlap', size)
+            // a trimmed one-part MultiPolygon is a Polygon now: type and coordinates go together
+            feature.geometry.type = rest.geometry.type
             feature.geometry.coordinates = rest.geometry.coordinates
           } else {
             result = false
@@ -115,6 +128,8 @@ export function verifyGroupNoGap({
   autoFix?: boolean
 }): boolean {
   try {
+    if (!hasGeometry(feature)) throw new Error('没有几何')
+    group = usable(group, (g) => (toEngine(g), g)).map((u) => u.value)
     const id = feature?.properties?.id
     const others = group.filter((g) => !notNullEqual(g?.properties?.id, id))
     const later = (i: number, j: number) => i > j
@@ -171,7 +186,7 @@ export function verifyNoGap({
   group: any[]
   autoFix?: boolean
 }): boolean {
-  for (const feature of features ?? []) {
+  for (const { value: feature } of usable(features, (f) => (toEngine(f), f))) {
     if (!verifyGroupNoGap({ feature, group, autoFix })) return false
   }
   return true

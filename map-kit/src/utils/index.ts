@@ -44,7 +44,19 @@ export function listToTree<T extends Record<string, any>>(
   options: ListToTreeOptions,
 ): (T & { children?: T[] })[] {
   const { pidKey = 'pid', idKey = 'id', sortKey = '' } = options
-  if (sortKey) list.sort((a, b) => Number(b[sortKey]) - Number(a[sortKey]))
+  if (sortKey) {
+    // items without a number under the key go last, in their order
+    const keyOf = (item: T) => {
+      const raw = item[sortKey]
+      const value = raw === null || raw === undefined || raw === '' ? NaN : Number(raw)
+      return Number.isNaN(value) ? -Infinity : value
+    }
+    list.sort((a, b) => {
+      const ka = keyOf(a)
+      const kb = keyOf(b)
+      return ka === kb ? 0 : kb > ka ? 1 : -1
+    })
+  }
   const byId = new Map<unknown, T & { children?: T[] }>()
   for (const item of list) byId.set(item[idKey], item)
   const roots: (T & { children?: T[] })[] = []
@@ -62,9 +74,14 @@ export function listToTree<T extends Record<string, any>>(
 
 export const RANDOM_ALPHABET = 'ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz2345678'
 
-/** A random id of `length` characters (32 when missing or 0) from the unambiguous alphabet. */
+/**
+ * A random id of `length` characters (32 when missing or 0) from the unambiguous alphabet;
+ * "" for a length below 1.
+ */
 export function randomString(length?: number): string {
-  const n = length || 32
+  if (length === undefined || length === null || length === 0) length = 32
+  const n = Math.floor(Number(length))
+  if (!(n >= 1)) return ''
   const size = RANDOM_ALPHABET.length
   // bytes at or above 240 would favour the first characters, so they are drawn again
   const limit = 256 - (256 % size)

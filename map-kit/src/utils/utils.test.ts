@@ -53,6 +53,19 @@ describe('listToTree', () => {
     expect(roots[1].children?.map((r) => r.key)).toEqual(['c1'])
   })
 
+  it('sorts items without a number under the sort key last, keeping their order', () => {
+    const list: Record<string, unknown>[] = [
+      { id: 'none' },
+      { id: 'one', orderNum: 1 },
+      { id: 'null', orderNum: null },
+      { id: 'three', orderNum: 3 },
+      { id: 'text', orderNum: 'x' },
+      { id: 'two', orderNum: '2' },
+    ]
+    const roots = listToTree(list, { sortKey: 'orderNum' })
+    expect(roots.map((r) => r.id)).toEqual(['three', 'two', 'one', 'none', 'null', 'text'])
+  })
+
   it('a later item with the same id takes the index', () => {
     const list = [
       { id: 1, pid: 0, v: 'first' },
@@ -72,6 +85,10 @@ describe('randomString', () => {
     [undefined, 32],
     [6, 6],
     [16, 16],
+    [-1, 0],
+    [-20, 0],
+    [0.5, 0],
+    [NaN, 0],
   ])('length %s gives %s characters of the alphabet', (length, expected) => {
     const s = randomString(length)
     expect(s).toHaveLength(expected)

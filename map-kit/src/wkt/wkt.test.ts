@@ -170,3 +170,159 @@ describe('wktToGeoJSON / geojsonToWKT', () => {
     expect(() => geojsonToWKT(value as never)).toThrow(/WKT/)
   })
 })
+
+describe('empty geometries, dimensions and what the writer refuses', () => {
+  it.each([
+    ['POINT EMPTY', { type: 'Point', coordinates: [] }],
+    ['LINESTRING EMPTY', { type: 'LineString', coordinates: [] }],
+    ['POLYGON EMPTY', { type: 'Polygon', coordinates: [] }],
+    ['MULTIPOINT EMPTY', { type: 'MultiPoint', coordinates: [] }],
+    ['MULTILINESTRING EMPTY', { type: 'MultiLineString', coordinates: [] }],
+    ['MULTIPOLYGON EMPTY', { type: 'MultiPolygon', coordinates: [] }],
+    ['GEOMETRYCOLLECTION EMPTY', { type: 'GeometryCollection', geometries: [] }],
+    ['POINT Z(1 2 3)', { type: 'Point', coordinates: [1, 2, 3] }],
+    [
+      'LINESTRING Z(1 2 3,4 5 6)',
+      {
+        type: 'LineString',
+        coordinates: [
+          [1, 2, 3],
+          [4, 5, 6],
+        ],
+      },
+    ],
+  ])('%s reads and writes back unchanged', (wkt, geojson) => {
+    expect(wktToGeoJSON(wkt)).toEqual(geojson)
+    expect(geojsonToWKT(geojson as never)).toBe(wkt)
+  })
+
+  it.each([
+    ['an untagged 3-D point', 'POINT(1 2 3)', { type: 'Point', coordinates: [1, 2, 3] }],
+    ['a measured point', 'POINT M (1 2 9)', { type: 'Point', coordinates: [1, 2] }],
+    ['a measured point, tag joined', 'POINTM(1 2 9)', { type: 'Point', coordinates: [1, 2] }],
+    [
+      'a measured line',
+      'LINESTRING M (1 2 9, 3 4 9)',
+      {
+        type: 'LineString',
+        coordinates: [
+          [1, 2],
+          [3, 4],
+        ],
+      },
+    ],
+    [
+      'a point with height and measure',
+      'POINT ZM (1 2 3 9)',
+      { type: 'Point', coordinates: [1, 2, 3] },
+    ],
+    [
+      'an empty member point',
+      'MULTIPOINT(EMPTY,(1 2))',
+      { type: 'MultiPoint', coordinates: [[1, 2]] },
+    ],
+    [
+      'an empty member line',
+      'MULTILINESTRING(EMPTY,(0 0,1 1))',
+      {
+        type: 'MultiLineString',
+        coordinates: [
+          [
+            [0, 0],
+            [1, 1],
+          ],
+        ],
+      },
+    ],
+    [
+      'an empty member polygon',
+      'MULTIPOLYGON(EMPTY,((0 0,1 0,1 1,0 0)))',
+      {
+        type: 'MultiPolygon',
+        coordinates: [
+          [
+            [
+              [0, 0],
+              [1, 0],
+              [1, 1],
+              [0, 0],
+            ],
+          ],
+        ],
+      },
+    ],
+    [
+      'an empty point in a collection',
+      'GEOMETRYCOLLECTION(POINT EMPTY,LINESTRING EMPTY)',
+      {
+        type: 'GeometryCollection',
+        geometries: [
+          { type: 'Point', coordinates: [] },
+          { type: 'LineString', coordinates: [] },
+        ],
+      },
+    ],
+  ])('reads %s', (_name, wkt, geojson) => {
+    expect(wktToGeoJSON(wkt)).toEqual(geojson)
+  })
+
+  it.each([
+    ['a NaN coordinate', { type: 'Point', coordinates: [NaN, 2] }],
+    [
+      'a null coordinate',
+      {
+        type: 'LineString',
+        coordinates: [
+          [1, 2],
+          [null, 4],
+        ],
+      },
+    ],
+    [
+      'an unclosed ring',
+      {
+        type: 'Polygon',
+        coordinates: [
+          [
+            [0, 0],
+            [1, 0],
+            [1, 1],
+            [0, 1],
+          ],
+        ],
+      },
+    ],
+    [
+      'a ring of three positions',
+      {
+        type: 'Polygon',
+        coordinates: [
+          [
+            [0, 0],
+            [1, 0],
+            [0, 0],
+          ],
+        ],
+      },
+    ],
+    [
+      'an unclosed ring in a multi-polygon',
+      {
+        type: 'MultiPolygon',
+        coordinates: [
+          [
+            [
+              [0, 0],
+              [1, 0],
+              [1, 1],
+              [0, 1],
+            ],
+          ],
+        ],
+      },
+    ],
+    ['a line of one position', { type: 'LineString', coordinates: [[1, 2]] }],
+  ])('geojsonToWKT refuses %s with a clear error', (_name, geometry) => {
+    expect(() => geojsonToWKT(geometry as never)).toThrow(/无法转换为WKT/)
+  })
+})

@@ -118,6 +118,25 @@ describe('angleLabel', () => {
       ],
       '180.00度',
     ],
+    [
+      'a vertex tapped twice',
+      [
+        [0, 0.01],
+        [0, 0],
+        [0, 0],
+        [0.01, 0],
+      ],
+      '90.00度',
+    ],
+    [
+      'the first vertex tapped twice',
+      [
+        [0, 0],
+        [0, 0],
+        [0.01, 0],
+      ],
+      '请继续绘制形成角度',
+    ],
     ['no segment', [[0, 0]], ''],
   ])('%s', (_name, coords, label) => {
     expect(angleLabel(coords)).toBe(label)

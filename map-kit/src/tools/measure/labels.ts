@@ -60,12 +60,16 @@ export function angleLabel(coords: Coordinate[]): string {
   const n = coords.length - 1
   if (n < 1) return ''
   if (n === 1) return '起点'
-  let [a, b, c] = [coords[n - 2], coords[n - 1], coords[n]]
-  if (arc(b, c) === 0) {
+  let [ia, ib, ic] = [n - 2, n - 1, n]
+  if (arc(coords[ib], coords[ic]) === 0) {
     // the pointer still sits on the vertex just placed
     if (n === 2) return '请继续绘制形成角度'
-    ;[a, b, c] = [coords[n - 3], coords[n - 2], coords[n - 1]]
+    ;[ia, ib, ic] = [n - 3, n - 2, n - 1]
   }
+  // a vertex tapped twice: the angle is taken from the vertex before the repeats
+  while (ia >= 0 && arc(coords[ia], coords[ib]) === 0) ia--
+  if (ia < 0 || arc(coords[ib], coords[ic]) === 0) return '请继续绘制形成角度'
+  const [a, b, c] = [coords[ia], coords[ib], coords[ic]]
   return `${angleAt(a, b, c).toFixed(2)}度`
 }
 

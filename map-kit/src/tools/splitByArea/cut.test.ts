@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { area, polygon as turfPolygon } from '@turf/turf'
 import type { LineString, Polygon, Position } from 'geojson'
-import { doSplitPolygon } from './cut'
+import { doSplitPolygon, lineCut } from './cut'
 
 const poly = (...rings: Position[][]): Polygon => ({ type: 'Polygon', coordinates: rings })
 const line = (...coordinates: Position[]): LineString => ({ type: 'LineString', coordinates })
@@ -100,5 +100,40 @@ describe('split by area, lines', () => {
       success: false,
       msg: '绘制的图形与分割图形不相交。',
     })
+  })
+})
+
+describe('split by area, exact cut points', () => {
+  it('a road is cut exactly on the drawn outline', () => {
+    const drawn = poly([
+      [116.12341234, 39.1111],
+      [116.12398765, 39.11123456],
+      [116.12387654, 39.11187654],
+      [116.12345678, 39.11176543],
+      [116.12341234, 39.1111],
+    ])
+    const road = line([116.1233, 39.11133333], [116.1241, 39.11166667])
+    const pieces = lineCut(road, drawn)
+    expect(pieces).toHaveLength(3)
+    const ring = drawn.coordinates[0]
+    const offOutline = (p: Position) =>
+      Math.min(
+        ...ring.slice(1).map((b, k) => {
+          const a = ring[k]
+          const [dx, dy] = [b[0] - a[0], b[1] - a[1]]
+          const t = Math.max(
+            0,
+            Math.min(1, ((p[0] - a[0]) * dx + (p[1] - a[1]) * dy) / (dx * dx + dy * dy)),
+          )
+          return Math.hypot(p[0] - (a[0] + t * dx), p[1] - (a[1] + t * dy))
+        }),
+      )
+    for (const p of [
+      pieces[0].coordinates.at(-1)!,
+      pieces[1].coordinates[0],
+      pieces[2].coordinates[0],
+    ]) {
+      expect(offOutline(p)).toBeLessThan(1e-9)
+    }
   })
 })

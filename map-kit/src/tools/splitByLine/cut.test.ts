@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { area, booleanIntersects, lineString, polygon as turfPolygon } from '@turf/turf'
 import type { LineString, Polygon, Position } from 'geojson'
 import { doSplitLineString, doSplitPolygon } from './cut'
+import { at, rect } from '../../topology/fixtures'
 
 const poly = (...rings: Position[][]): Polygon => ({ type: 'Polygon', coordinates: rings })
 const line = (...coordinates: Position[]): LineString => ({ type: 'LineString', coordinates })
@@ -136,5 +137,57 @@ describe('doSplitLineString', () => {
     if (!result.success) throw new Error(result.msg)
     const [a, b] = result.data as LineString[]
     expect(a.coordinates.at(-1)).toEqual(b.coordinates[0])
+  })
+})
+
+describe('thin pieces and exact cut points', () => {
+  // a 100 m square in metres around a fixed origin; 1 cm is below the shrink test's reach
+  const big = rect(0, 0, 100, 100).geometry
+  const parcelArea = areaOf(big)
+
+  it.each([
+    ['a line 1 cm inside the bottom edge', line(at(-10, 0.01), at(110, 0.01)), 1],
+    ['a line 5 cm inside the bottom edge', line(at(-10, 0.05), at(110, 0.05)), 2],
+    [
+      'a line in and out again 1 cm apart',
+      line(at(50, -10), at(50, 110), at(50.01, 110), at(50.01, -10)),
+      2,
+    ],
+  ])('%s keeps every bit of the parcel', (_name, cutter, count) => {
+    const result = doSplitPolygon(big, cutter)
+    if (!result.success) throw new Error(result.msg)
+    expect(result.data).toHaveLength(count)
+    const total = result.data.reduce((sum, g) => sum + areaOf(g as Polygon), 0)
+    expect(Math.abs(total - parcelArea)).toBeLessThan(1e-4)
+  })
+
+  // distance in degrees from a point to the nearest segment of a line
+  const offLine = (p: Position, l: LineString) =>
+    Math.min(
+      ...l.coordinates.slice(1).map((b, k) => {
+        const a = l.coordinates[k]
+        const [dx, dy] = [b[0] - a[0], b[1] - a[1]]
+        const t = Math.max(
+          0,
+          Math.min(1, ((p[0] - a[0]) * dx + (p[1] - a[1]) * dy) / (dx * dx + dy * dy)),
+        )
+        return Math.hypot(p[0] - (a[0] + t * dx), p[1] - (a[1] + t * dy))
+      }),
+    )
+
+  it.each([
+    ['a skew crossing', line([116.123456789, 39.1], [116.1234987654, 39.2])],
+    ['a zigzag', line([116.12341, 39.13], [116.12349, 39.17], [116.123401, 39.19])],
+  ])('%s cuts a road exactly on the cutting line', (_name, cutter) => {
+    const road = line([116.1233, 39.11111111], [116.1236, 39.15555555], [116.1233, 39.19999999])
+    const result = doSplitLineString(road, cutter)
+    if (!result.success) throw new Error(result.msg)
+    const pieces = result.data as LineString[]
+    expect(pieces.length).toBeGreaterThan(1)
+    for (const piece of pieces.slice(1))
+      expect(offLine(piece.coordinates[0], cutter)).toBeLessThan(1e-9)
+    for (const piece of pieces.slice(0, -1)) {
+      expect(offLine(piece.coordinates.at(-1)!, cutter)).toBeLessThan(1e-9)
+    }
   })
 })

@@ -35,7 +35,7 @@ export const featureOf = (geometry: Geometry, properties: Record<string, unknown
 export const layerOf = (...features: Feature[]) =>
   new VectorLayer({ source: new VectorSource({ features }) })
 
-export const geometryOf = (feature: Feature) => format.writeGeometryObject(feature.getGeometry()!)
+export { geometryOf } from '../../topology'
 
 export const interactionsOf = (map: OlMap) => {
   const all = map.getInteractions().getArray()

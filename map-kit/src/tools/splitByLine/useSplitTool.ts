@@ -8,7 +8,13 @@ import Snap from 'ol/interaction/Snap'
 import type VectorLayer from 'ol/layer/Vector'
 import VectorSource from 'ol/source/Vector'
 import { never } from 'ol/events/condition'
-import { createToolProps, initDefaultProps, useDeferredToolStart, type MapMode } from '../../tool'
+import {
+  createToolProps,
+  initDefaultProps,
+  requireMap,
+  useDeferredToolStart,
+  type MapMode,
+} from '../../tool'
 import { createChangeSet, splitInto, toGeoJSONGeometry, type FeatureChangeSet } from '../changeSet'
 import type { SplitResult } from './cut'
 
@@ -73,8 +79,7 @@ export function useSplitTool(
 
   function start() {
     try {
-      const map = toRaw(props.mapmode?.OlMap)
-      if (!map) throw new Error('未初始化地图对象(未传入mapmode.OlMap)')
+      const map = requireMap(props.mapmode)
       if (!props.splitLayer) throw new Error('splitLayer参数不能为空')
       olMap = map
       // the sketch goes to a source no layer shows, so it vanishes when finished

@@ -1,0 +1,85 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import {
+  getGapList,
+  getOverlapList,
+  getSelfIntersect,
+  isFeaturesNoOverlap,
+  verifyIsSimple,
+  verifyNoGap,
+  verifyNoOverlap,
+} from './index'
+import { at, bowTie, parcel, rect, ring } from './fixtures'
+import { SKIPPED } from './usable'
+
+afterEach(() => vi.restoreAllMocks())
+
+const feature = (geometry: unknown) => ({ type: 'Feature', properties: { id: 'bad' }, geometry })
+// the bad features a parcel list may hold
+const bad = {
+  'no geometry': () => feature(null),
+  'an empty geometry': () => feature({ type: 'Polygon', coordinates: [] }),
+  'an empty ring': () => feature({ type: 'Polygon', coordinates: [[]] }),
+  'a ring that collapses when cleaned': () =>
+    parcel([
+      ring([
+        [0, 0],
+        [5, 0],
+        [10, 0],
+      ]),
+    ]),
+  'an unclosed ring': () =>
+    feature({ type: 'Polygon', coordinates: [[at(0, 0), at(1, 0), at(1, 1)]] }),
+}
+
+// each set-wide check with the answer it must give for the good features beside the bad one
+const checks: [string, (b: any) => unknown, unknown][] = [
+  ['getSelfIntersect', (b) => getSelfIntersect({ features: [b, bowTie()] }).length, 1],
+  ['verifyIsSimple (the others simple)', (b) => verifyIsSimple([b, rect(0, 0, 10, 10)]), true],
+  ['verifyIsSimple (a bow tie beside)', (b) => verifyIsSimple([b, bowTie()]), false],
+  [
+    'getOverlapList',
+    (b) =>
+      getOverlapList({
+        features: [rect(0, 0, 10, 10), b, rect(5, 0, 10, 10)],
+        arounds: [b],
+      }).map((i) => i.features.length),
+    [2],
+  ],
+  [
+    'isFeaturesNoOverlap (apart)',
+    (b) => isFeaturesNoOverlap([rect(0, 0, 10, 10), b, rect(20, 0, 10, 10)]),
+    true,
+  ],
+  [
+    'isFeaturesNoOverlap (overlapping)',
+    (b) => isFeaturesNoOverlap([rect(0, 0, 10, 10), b, rect(5, 0, 10, 10)]),
+    false,
+  ],
+  [
+    'getGapList',
+    (b) =>
+      getGapList({ features: [rect(0, 0, 10, 10), b, rect(20, 0, 10, 10)] }).map((i) => i.type),
+    [0],
+  ],
+  ['verifyNoOverlap (bad neighbour)', (b) => verifyNoOverlap([rect(0, 0, 10, 10)], [b]), true],
+  ['verifyNoOverlap (bad feature)', (b) => verifyNoOverlap([b], [rect(0, 0, 10, 10)]), true],
+  [
+    'verifyNoGap',
+    (b) =>
+      verifyNoGap({
+        features: [b, rect(10, 0, 10, 10, { id: 'f' })],
+        group: [rect(0, 0, 10, 10, { id: 'n' }), b, rect(10, 0, 10, 10, { id: 'f' })],
+      }),
+    true,
+  ],
+]
+
+describe.each(Object.entries(bad))('a feature with %s', (_kind, make) => {
+  it.each(checks)('is left out of %s, which answers for the others', (_name, run, expected) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    expect(run(make())).toEqual(expected)
+    expect(warn).toHaveBeenCalledWith(SKIPPED, expect.anything(), expect.anything())
+  })
+})

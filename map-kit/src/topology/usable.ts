@@ -1,0 +1,81 @@
+// A set-wide check answers for the features it can read: one without geometry, or one the
+// engine cannot take, is left out with a console line instead of aborting the whole check.
+import type { Geometry } from 'geojson'
+import { distance } from '@turf/turf'
+import type { Position } from 'geojson'
+import { featureToGeoJson, geometryOf } from './convert'
+import { DISSOLVE_KM } from './coords'
+
+/** The console line of a feature left out of a check. */
+export const SKIPPED = '检查时跳过要素：'
+
+function isEmpty(geometry: Geometry): boolean {
+  if (geometry.type === 'GeometryCollection') {
+    return !Array.isArray(geometry.geometries) || geometry.geometries.every(isEmpty)
+  }
+  const coordinates = (geometry as { coordinates?: unknown }).coordinates
+  return !Array.isArray(coordinates) || coordinates.flat(Infinity).length === 0
+}
+
+function ringsOf(geometry: any): Position[][] {
+  if (geometry?.type === 'Polygon') return geometry.coordinates
+  if (geometry?.type === 'MultiPolygon') return geometry.coordinates.flat()
+  return []
+}
+
+/**
+ * True when a ring falls below four positions once cleaned (the clean-up drops vertices within
+ * 1 cm of the previous one and vertices on a straight line through their neighbours): all its
+ * vertices on one line, or fewer than three apart.
+ */
+function collapses(ring: Position[]): boolean {
+  const kept: Position[] = []
+  for (const p of ring) {
+    if (!kept.length || distance(kept[kept.length - 1], p, { units: 'kilometers' }) > DISSOLVE_KM) {
+      kept.push(p)
+    }
+  }
+  if (kept.length < 4) return true
+  const [a, b] = kept
+  return kept.every((p) => (b[0] - a[0]) * (p[1] - a[1]) - (b[1] - a[1]) * (p[0] - a[0]) === 0)
+}
+
+/** True when the feature has a geometry with at least one position. */
+export function hasGeometry(feature: any): boolean {
+  const geometry = geometryOf(feature)
+  return !!geometry && !isEmpty(geometry)
+}
+
+export function reportSkipped(feature: any, reason: unknown): void {
+  const id = featureToGeoJson(feature)?.properties?.id ?? featureToGeoJson(feature)?.id
+  console.warn(SKIPPED, id ?? '', reason instanceof Error ? reason.message : reason)
+}
+
+/**
+ * `prepare(feature)` for every feature that has a geometry and that `prepare` accepts, with its
+ * index in the list; the others are reported and left out.
+ */
+export function usable<T>(
+  features: any[],
+  prepare: (feature: any) => T,
+  // the checks that clean each feature find a collapsing ring themselves
+  { collapse = true }: { collapse?: boolean } = {},
+): { index: number; value: T }[] {
+  const out: { index: number; value: T }[] = []
+  ;(features ?? []).forEach((feature, index) => {
+    if (!hasGeometry(feature)) {
+      reportSkipped(feature, '没有几何')
+      return
+    }
+    if (collapse && ringsOf(geometryOf(feature)).some(collapses)) {
+      reportSkipped(feature, '环清理后不足四个点')
+      return
+    }
+    try {
+      out.push({ index, value: prepare(feature) })
+    } catch (e) {
+      reportSkipped(feature, e)
+    }
+  })
+  return out
+}
