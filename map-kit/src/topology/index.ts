@@ -32,3 +32,4 @@ export {
 } from './verify'
 export type { ValidityRecord } from './verify'
 export { isValidGeojson } from './valid'
+export { collectSkipped, type SkippedFeature } from './usable'

@@ -9,7 +9,7 @@ import {
   verifyNoOverlap,
 } from './index'
 import { at, bowTie, parcel, rect, ring } from './fixtures'
-import { SKIPPED } from './usable'
+import { collectSkipped, SKIPPED } from './usable'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -81,5 +81,19 @@ describe.each(Object.entries(bad))('a feature with %s', (_kind, make) => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
     expect(run(make())).toEqual(expected)
     expect(warn).toHaveBeenCalledWith(SKIPPED, expect.anything(), expect.anything())
+  })
+})
+
+describe('collectSkipped', () => {
+  it('hands back the features a check left out, and only those of its own run', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const b = bad['no geometry']()
+    const { result, skipped } = collectSkipped(() => {
+      const inner = collectSkipped(() => getOverlapList({ features: [b, rect(0, 0, 10, 10)] }))
+      expect(inner.skipped).toEqual([{ feature: b, reason: '没有几何' }])
+      return getGapList({ features: [rect(0, 0, 10, 10), b] })
+    })
+    expect(result.map((i) => i.type)).toEqual([])
+    expect(skipped).toEqual([{ feature: b, reason: '没有几何' }])
   })
 })

@@ -46,9 +46,32 @@ export function hasGeometry(feature: any): boolean {
   return !!geometry && !isEmpty(geometry)
 }
 
+/** A feature that a check left out, and why. */
+export interface SkippedFeature {
+  feature: any
+  reason: string
+}
+
+// the checks run one at a time on the page's single thread, so one collector at a time suffices
+let collector: SkippedFeature[] | null = null
+
+/** Runs `check` and hands back, beside its result, the features it left out. */
+export function collectSkipped<T>(check: () => T): { result: T; skipped: SkippedFeature[] } {
+  const outer = collector
+  const skipped: SkippedFeature[] = []
+  collector = skipped
+  try {
+    return { result: check(), skipped }
+  } finally {
+    collector = outer
+  }
+}
+
 export function reportSkipped(feature: any, reason: unknown): void {
   const id = featureToGeoJson(feature)?.properties?.id ?? featureToGeoJson(feature)?.id
-  console.warn(SKIPPED, id ?? '', reason instanceof Error ? reason.message : reason)
+  const text = reason instanceof Error ? reason.message : String(reason)
+  console.warn(SKIPPED, id ?? '', text)
+  collector?.push({ feature, reason: text })
 }
 
 /**

@@ -3,6 +3,7 @@ import { cloneDeep } from 'lodash-es'
 import type OlFeature from 'ol/Feature'
 import type { Point } from 'ol/geom'
 import {
+  collectSkipped,
   featureToGeoJson,
   geoJsonToFeature,
   getGapList,
@@ -50,7 +51,11 @@ export function selfIntersectList(features: any[]): CheckResult<SelfIntersectEnt
   const failures: string[] = []
   for (const feature of features ?? []) {
     try {
-      points.push(...getSelfIntersect({ features: [copyOf(feature)] }))
+      const { result, skipped } = collectSkipped(() =>
+        getSelfIntersect({ features: [copyOf(feature)] }),
+      )
+      points.push(...result)
+      failures.push(...skipped.map((s) => s.reason))
     } catch (e) {
       failures.push(textOf(e))
     }
@@ -95,7 +100,12 @@ export function overlapList(features: any[], arounds: any[] = []): CheckResult<O
   let items: OverlapItem[]
   let error: string | null = null
   try {
-    items = getOverlapList({ features: inputs, arounds: neighbours })
+    // the check leaves out parcels it cannot read; say which, so a surveyor knows
+    const { result, skipped } = collectSkipped(() =>
+      getOverlapList({ features: inputs, arounds: neighbours }),
+    )
+    items = result
+    error = failureText(skipped.map((s) => s.reason))
   } catch (e) {
     const failures: string[] = []
     const readable = (copy: any) => {
@@ -123,17 +133,22 @@ export function overlapList(features: any[], arounds: any[] = []): CheckResult<O
 /** Gaps: "MultiPolygon" when the parcels fall apart, else "缝隙N" counting only those. */
 export function gapList(features: any[], original: any = null): CheckResult<GapEntry> {
   try {
-    const items = getGapList({
-      features: (features ?? []).map(copyOf),
-      original: original ? copyOf(original) : null,
-    })
+    const { result: items, skipped } = collectSkipped(() =>
+      getGapList({
+        features: (features ?? []).map(copyOf),
+        original: original ? copyOf(original) : null,
+      }),
+    )
     let n = 0
     const list = items.map((item) => ({
       ...item,
       name: item.type === 0 ? 'MultiPolygon' : `缝隙${++n}`,
     }))
     const failed = items.find((item) => item.type === 1)
-    return { list, error: failed ? `检查失败：${textOf(failed.union)}` : null }
+    const error = failed
+      ? `检查失败：${textOf(failed.union)}`
+      : failureText(skipped.map((s) => s.reason))
+    return { list, error }
   } catch (e) {
     return { list: [], error: `检查失败：${textOf(e)}` }
   }
