@@ -98,7 +98,7 @@ export function overlapList(features: any[], arounds: any[] = []): CheckResult<O
   let inputs = copies(features)
   let neighbours = copies(arounds)
   let items: OverlapItem[]
-  let error: string | null = null
+  let error: string | null
   try {
     // the check leaves out parcels it cannot read; say which, so a surveyor knows
     const { result, skipped } = collectSkipped(() =>
