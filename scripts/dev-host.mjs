@@ -7,6 +7,7 @@ import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { pages, syncAnswers } from './dev-host/samples.mjs'
 import { createSampleTiles } from './dev-host/sample-tiles.mjs'
+import { buildKitPages, createKitPages } from './dev-host/kit-pages.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const apps = ['survey-pages', 'verify', 'small-map']
@@ -29,7 +30,7 @@ function buildApp(app) {
 if (!skipBuild) {
   const built = apps.filter((app) => existsSync(path.join(root, app, 'index.html')))
   console.log(`building ${built.join(', ')} (development) …`)
-  for (const result of await Promise.all(built.map(buildApp))) {
+  for (const result of await Promise.all([...built.map(buildApp), buildKitPages(root)])) {
     if (!result.ok) {
       console.error(`\n${result.app} did not build; its pages are not served:\n${result.errors}`)
       process.exitCode = 1
@@ -48,6 +49,14 @@ if (existsSync(captchaModule)) {
 // Without the tile settings the survey map's base map "1" gets the host's stand-in tiles.
 const sampleTiles = !process.env.VITE_TILE_CDN_HOST
 if (sampleTiles) services.push(createSampleTiles())
+
+// The kit's test pages, and the one-colour tile services the layer tools' page draws.
+services.push(createKitPages(root))
+const layerTilesModule = path.join(root, 'scripts/fake-layer-tiles-service.mjs')
+if (existsSync(layerTilesModule)) {
+  const { createLayerTileService } = await import(pathToFileURL(layerTilesModule).href)
+  services.push(createLayerTileService())
+}
 
 const types = {
   '.html': 'text/html; charset=utf-8',

@@ -94,12 +94,12 @@ describe('publishHooks', () => {
   it('puts hooks on the global object and a second mount replaces them', () => {
     const first = vi.fn()
     const second = vi.fn(() => 'answer')
-    publishHooks('TestView', { testHookA: first })
-    publishHooks('TestView', { testHookA: second, testHookB: () => {} })
+    publishHooks('verCode', { showCaptcha: first })
+    publishHooks('verCode', { showCaptcha: second })
     const w = window as unknown as Record<string, (...a: unknown[]) => unknown>
-    expect(w.testHookA('v')).toBe('answer')
+    expect(w.showCaptcha('v')).toBe('answer')
     expect(first).not.toHaveBeenCalled()
     expect(second).toHaveBeenCalledWith('v')
-    expect(publishedHooks('TestView').sort()).toEqual(['testHookA', 'testHookB'])
+    expect(publishedHooks('verCode')).toEqual(['showCaptcha'])
   })
 })

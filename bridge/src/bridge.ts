@@ -1,4 +1,4 @@
-import type { BridgeCalls, BridgeMethodName } from './methods'
+import type { BridgeCalls, BridgeMethodName, PageHooks } from './methods'
 
 /** The host object: methods take at most one argument, a plain value or a JSON text. */
 export type AndroidBridge = Record<
@@ -85,15 +85,30 @@ export function askNative<T = unknown>(name: BridgeMethodName, value?: unknown):
 
 type Hook = (...args: any[]) => unknown
 
+/** A view that publishes hooks (a block of `PageHooks`). */
+export type HookView = keyof PageHooks
+
+/** The hook table of a view: one function for every hook its `PageHooks` block names. */
+export type HooksOf<V extends HookView> = Record<PageHooks[V], Hook>
+
+/** Marks every hook that the view's `PageHooks` block does not name. */
+type UnlistedHooks<V extends HookView, H> = {
+  [K in Exclude<keyof H, PageHooks[V]>]: `not a hook of ${V}: name it in PageHooks`
+}
+
 const published = new Map<string, Set<string>>()
 
 /**
  * Puts a view's hooks on the global object. A later mount of the same view replaces them;
- * hooks are never withdrawn, so the host can call them for the life of the page.
+ * hooks are never withdrawn, so the host can call them for the life of the page. The table
+ * must hold exactly the hooks that `PageHooks` lists for the view.
  */
-export function publishHooks(view: string, hooks: Record<string, Hook>): void {
+export function publishHooks<V extends HookView, H extends HooksOf<V>>(
+  view: V,
+  hooks: H & UnlistedHooks<V, H>,
+): void {
   const names = published.get(view) ?? new Set<string>()
-  for (const [name, fn] of Object.entries(hooks)) {
+  for (const [name, fn] of Object.entries(hooks as Record<string, Hook>)) {
     ;(window as unknown as Record<string, Hook>)[name] = fn
     names.add(name)
   }

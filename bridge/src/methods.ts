@@ -65,7 +65,12 @@ export interface SurveyGeomRecord {
   area: number | undefined
 }
 
-/** Hooks by page; each view publishes its own set when it mounts. */
+/**
+ * Hooks by view: each view publishes exactly its own set when it mounts, and `publishHooks`
+ * holds it to this list (a hook missing on either side does not compile). A new view adds a
+ * block of its own here, `ViewName: 'hookA' | 'hookB'`, named as it names itself to
+ * `publishHooks`.
+ */
 export interface PageHooks {
   verCode: 'showCaptcha'
   // the result forms hand new attachment lists to their attachment list (setFileList)
@@ -80,7 +85,6 @@ export interface PageHooks {
     | 'setOverlapVisible'
     | 'updateProperty'
     | 'updateArea'
-  SurveyResultInfo: 'loadFiles'
   SurveyMap:
     | 'loadMapLayers'
     | 'loadOfflineMap'

@@ -2,6 +2,7 @@
 // and hook calls it makes after the page has loaded (`onLoad`) or offers as buttons (`hooks`).
 // Values are passed to the hooks as the native side would pass them.
 import { readFileSync } from 'node:fs'
+import { layerPages } from './pages/layers.mjs'
 
 export const syncAnswers = {
   // getBaseUrl is answered with the host's own origin, where the fake services live.
@@ -108,6 +109,7 @@ export const pages = [
       { name: 'closeSplit', label: '结束分割', args: [] },
     ],
   },
+  ...layerPages,
 ]
 
 /** The entry of the base-map list that the native side would pass for a choice. */

@@ -6,11 +6,14 @@ import {
   findParentWithKey,
   flattenParagraphValues,
   flattenSchema,
+  formatDate,
   formatDateTime,
   formatDatesDeep,
   formatLength,
   geometriesRelate,
   getByPath,
+  isDateText,
+  isDateTimeText,
   isEmptyValue,
   joinValuesByKeys,
   nestParagraphValues,
@@ -107,6 +110,43 @@ describe('formatDateTime on devices in other time zones', () => {
     expect(formatDatesDeep({ A: '2024-05-01T14:48:00+08:00' })).toEqual({
       A: '2024-05-01 14:48:00',
     })
+  })
+
+  // 02:30 on 9 March 2025 does not exist in New York, and 2 November repeats 01:30
+  it.each(['UTC', 'America/New_York'])('%s keeps wall clocks its own zone skips', (zone) => {
+    process.env.TZ = zone
+    expect(formatDateTime('2025-03-09 02:30:00', 'T')).toBe('2025-03-09T02:30:00+08:00')
+    expect(formatDateTime('2025-11-02 01:30:00', 'T')).toBe('2025-11-02T01:30:00+08:00')
+    expect(formatDateTime('2025-03-09T02:30:00+08:00', ' ')).toBe('2025-03-09 02:30:00')
+  })
+})
+
+describe('slashed dates as office tables write them', () => {
+  it.each([
+    ['2025/05/20', true, false],
+    ['2025/05/20 14:48:09', false, true],
+    ['2024/02/29', true, false],
+    ['2025/02/29', false, false],
+    ['2025/05-20', false, false],
+    ['2025/05/20T14:48:09', false, false],
+    ['2025/13/01 10:00:00', false, false],
+  ])('%s: date %s, date-time %s', (text, date, dateTime) => {
+    expect(isDateText(text)).toBe(date)
+    expect(isDateTimeText(text)).toBe(dateTime)
+  })
+
+  it.each([
+    ['2025/05/20 14:48:09', 'T', '2025-05-20T14:48:09+08:00'],
+    ['2025/05/20 14:48:09', ' ', '2025-05-20 14:48:09'],
+    ['2025/05/20', 'T', '2025/05/20'],
+  ])('formatDateTime(%j, %j) → %j', (value, form, expected) => {
+    expect(formatDateTime(value, form)).toBe(expected)
+  })
+
+  it('formatDate gives the form shape', () => {
+    expect(formatDate('2025/05/20')).toBe('2025-05-20')
+    expect(formatDate('2025-05-20')).toBe('2025-05-20')
+    expect(formatDate('20 May')).toBe('20 May')
   })
 })
 

@@ -1,5 +1,3 @@
-import dayjs from 'dayjs'
-import utc from 'dayjs/plugin/utc'
 import { cloneDeep } from 'lodash-es'
 import type { Feature, Geometry } from 'geojson'
 import {
@@ -17,8 +15,6 @@ import GeoJSONReader from 'jsts/org/locationtech/jts/io/GeoJSONReader.js'
 import RelateOp from 'jsts/org/locationtech/jts/operation/relate/RelateOp.js'
 import type { FieldSpec, FormSchema, FormValues } from './formSchema'
 import { PARAGRAPH_PREFIX, SENSOR_KEYS } from './formSchema'
-
-dayjs.extend(utc)
 
 type Obj = Record<string, unknown>
 
@@ -48,41 +44,74 @@ export function isEmptyValue(value: unknown): boolean {
   return false
 }
 
-// Only the date-time shapes these pages send and receive; free answers such as
-// "Survey parcel 12" must never be read as dates.
+// Only the date-time shapes these pages send and receive, and the slashed ones office tables
+// write; free answers such as "Survey parcel 12" must never be read as dates.
 const DATE_TIME_SHAPE =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[ ](\d{2}):(\d{2}):(\d{2})(?:\.\d+)?|T(\d{2}):(\d{2}):(\d{2})(?:\.\d+)?(?:Z|[+-]\d{2}:?\d{2})?)$/
+  /^(\d{4})([-/])(\d{2})\2(\d{2})(?:[ ](\d{2}):(\d{2}):(\d{2})(?:\.\d+)?|T(\d{2}):(\d{2}):(\d{2})(?:\.\d+)?(Z|[+-]\d{2}:?\d{2})?)$/
+const DATE_SHAPE = /^(\d{4})([-/])(\d{2})\2(\d{2})$/
+
+interface DateTimeParts {
+  date: [string, string, string]
+  time: [string, string, string]
+  offset?: string
+}
+
+// Calendar checks without the device's zone: a day that one zone skips is still a day.
+function isRealDay(y: string, m: string, d: string): boolean {
+  const [year, month, day] = [Number(y), Number(m), Number(d)]
+  if (month < 1 || month > 12 || day < 1) return false
+  return day <= new Date(Date.UTC(year, month, 0)).getUTCDate()
+}
+
+function dateTimeParts(value: unknown): DateTimeParts | null {
+  if (typeof value !== 'string') return null
+  const m = DATE_TIME_SHAPE.exec(value)
+  if (!m) return null
+  // a slashed date comes with a blank before its clock only
+  if (m[2] === '/' && m[5] === undefined) return null
+  const time = (m[5] !== undefined ? [m[5], m[6], m[7]] : [m[8], m[9], m[10]]) as [
+    string,
+    string,
+    string,
+  ]
+  const [hh, mm, ss] = time.map(Number)
+  if (!isRealDay(m[1], m[3], m[4]) || hh > 23 || mm > 59 || ss > 59) return null
+  return { date: [m[1], m[3], m[4]], time, offset: m[11] }
+}
 
 export function isDateTimeText(value: unknown): value is string {
-  if (typeof value !== 'string') return false
-  const m = DATE_TIME_SHAPE.exec(value)
-  if (!m) return false
-  const [month, day] = [Number(m[2]), Number(m[3])]
-  const [hh, mm, ss] = (m[4] !== undefined ? [m[4], m[5], m[6]] : [m[7], m[8], m[9]]).map(Number)
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hh > 23 || mm > 59 || ss > 59) return false
-  // Rejects days past the month's end (2024-02-30).
-  const probe = new Date(Number(m[1]), month - 1, day)
-  return probe.getMonth() === month - 1 && dayjs(value).isValid()
+  return dateTimeParts(value) !== null
 }
 
-/** A plain date "YYYY-MM-DD" that names a real day. */
+/** A plain date "YYYY-MM-DD" (or "YYYY/MM/DD") that names a real day. */
 export function isDateText(value: unknown): value is string {
   if (typeof value !== 'string') return false
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value)
-  if (!m) return false
-  const probe = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-  return probe.getMonth() === Number(m[2]) - 1 && probe.getDate() === Number(m[3])
+  const m = DATE_SHAPE.exec(value)
+  return m !== null && isRealDay(m[1], m[3], m[4])
 }
 
-const HAS_OFFSET = /(?:Z|[+-]\d{2}:?\d{2})$/
+/** A plain date in the form's shape "YYYY-MM-DD"; any other value is returned unchanged. */
+export function formatDate<T>(value: T): T | string {
+  return isDateText(value) ? value.replace(/\//g, '-') : value
+}
 
 /** Form "T": "YYYY-MM-DDTHH:mm:ss+08:00"; any other form: "YYYY-MM-DD HH:mm:ss". */
 export function formatDateTime<T>(value: T, form: string = 'T'): T | string {
-  if (!isDateTimeText(value)) return value
+  const parts = dateTimeParts(value)
+  if (!parts) return value
   // The pages keep wall-clock times of the fixed zone "+08:00": a text without an offset is
-  // taken as written, one with an offset is moved into that zone, whatever the device's zone.
-  const d = HAS_OFFSET.test(value) ? dayjs(value).utcOffset(480) : dayjs(value)
-  return form === 'T' ? `${d.format('YYYY-MM-DDTHH:mm:ss')}+08:00` : d.format('YYYY-MM-DD HH:mm:ss')
+  // taken as written, digit by digit; one with an offset is moved into that zone. Neither
+  // goes through the device's zone, which may skip or repeat an hour.
+  let day = parts.date.join('-')
+  let clock = parts.time.join(':')
+  if (parts.offset) {
+    const instant = Date.parse(value as string)
+    if (Number.isNaN(instant)) return value
+    const beijing = new Date(instant + 8 * 3600_000).toISOString()
+    day = beijing.slice(0, 10)
+    clock = beijing.slice(11, 19)
+  }
+  return form === 'T' ? `${day}T${clock}+08:00` : `${day} ${clock}`
 }
 
 function toSendForm(value: unknown): unknown {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import SchemaForm from './SchemaForm.vue'
@@ -26,14 +26,14 @@ const schema = {
   },
 }
 
-function host(initial: Record<string, unknown>) {
+function host(initial: Record<string, unknown>, formSchema: Record<string, unknown> = schema) {
   const values = ref<Record<string, unknown>>(initial)
   const form = ref<SchemaFormApi>()
   const Host = defineComponent({
     setup: () => () =>
       h(SchemaForm, {
         ref: form,
-        schema,
+        schema: formSchema,
         modelValue: values.value,
         'onUpdate:modelValue': (v: Record<string, unknown>) => (values.value = v),
       }),
@@ -71,4 +71,66 @@ describe('SchemaForm', () => {
     expect(outcome.errors.map((e) => e.errors[0])).toEqual(messages)
     wrapper.unmount()
   })
+})
+
+const HOSTILE = '<img src=x onerror="window.__ran=1">说明'
+
+describe('SchemaForm with texts from the host', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it('shows descriptions and titles as plain text, never as markup', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const hostile = {
+      type: 'object',
+      description: HOSTILE,
+      properties: {
+        A: { type: 'string', title: HOSTILE, description: HOSTILE, 'ui:options': {} },
+        B: { type: 'string', title: '乙', 'ui:description': HOSTILE, 'ui:options': {} },
+        C: { type: 'string', title: '丙', 'ui:options': { description: HOSTILE } },
+        D: { type: 'string', title: '丁', 'ui:title': '{{window.__ran=2}}', 'ui:options': {} },
+        paragraph_g: {
+          type: 'object',
+          title: HOSTILE,
+          description: HOSTILE,
+          'ui:options': {},
+          properties: { M: { type: 'number', title: '成员', description: HOSTILE } },
+        },
+      },
+    }
+    const { wrapper } = host({ paragraph_g: {} }, hostile)
+    await flushPromises()
+    expect(wrapper.findAll('img')).toHaveLength(0)
+    expect((window as { __ran?: unknown }).__ran).toBeUndefined()
+    const shown = wrapper.text()
+    // root, A, B, C, the group and its member: each text shown as written
+    expect(shown.split('<img src=x onerror="window.__ran=1">说明').length - 1).toBe(8)
+    expect(wrapper.find('#form_item_D').exists()).toBe(true)
+    wrapper.unmount()
+  })
+
+  it.each(['UTC', 'America/New_York', 'Asia/Shanghai'])(
+    'shows a date-time on the "+08:00" clock (device zone %s)',
+    async (zone) => {
+      const before = process.env.TZ
+      process.env.TZ = zone
+      try {
+        const dated = {
+          type: 'object',
+          properties: {
+            T: { type: 'string', format: 'date-time', dataType: 'date-time', 'ui:options': {} },
+            D: { type: 'string', format: 'date', dataType: 'date', 'ui:options': {} },
+          },
+        }
+        const { wrapper, values } = host({ T: '2025-05-20T14:48:09+08:00', D: '2025-05-20' }, dated)
+        await flushPromises()
+        const input = (id: string) => wrapper.find<HTMLInputElement>(`#form_item_${id}`).element
+        expect(input('T').value).toBe('2025-05-20 14:48:09')
+        expect(input('D').value).toBe('2025-05-20')
+        expect(values.value.T).toBe('2025-05-20T14:48:09+08:00')
+        wrapper.unmount()
+      } finally {
+        process.env.TZ = before
+      }
+    },
+  )
 })

@@ -21,7 +21,8 @@ let wrapper: VueWrapper<any> | undefined
 beforeEach(() => {
   // Only the clock is faked, so the pickers' own timers still run.
   vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(new Date(2026, 2, 7, 9, 5, 30))
+  // an instant: "now" on the forms' "+08:00" clock is the same in every device zone
+  vi.setSystemTime(new Date('2026-03-07T09:05:30+08:00'))
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -92,12 +93,28 @@ describe('TheDatePicker', () => {
     expect(w.findAll('.van-picker-column')).toHaveLength(6)
   })
 
-  it('a date-time field with no value opens on now', async () => {
-    const w = await open(dateTimeField, undefined)
-    await w.find('.bottom-picker__confirm').trigger('click')
-    await flushPromises()
-    expect(w.emitted('setPathVal')).toEqual([['DCSJ', '2026-03-07T09:05:30+08:00']])
-  })
+  it.each(['Asia/Shanghai', 'UTC', 'America/New_York'])(
+    'an empty field opens on now of the "+08:00" clock (device zone %s)',
+    async (zone) => {
+      const before = process.env.TZ
+      process.env.TZ = zone
+      try {
+        const w = await open(dateTimeField, undefined)
+        expect(selected(w)).toEqual(['2026', '03', '07', '09', '05', '30'])
+        await w.find('.bottom-picker__confirm').trigger('click')
+        await flushPromises()
+        expect(w.emitted('setPathVal')).toEqual([['DCSJ', '2026-03-07T09:05:30+08:00']])
+        wrapper!.unmount()
+        wrapper = undefined
+        // just after midnight in China it is still yesterday in New York
+        vi.setSystemTime(new Date('2026-03-08T00:30:00+08:00'))
+        const d = await open(dateField, '')
+        expect(selected(d)).toEqual(['2026', '03', '08'])
+      } finally {
+        process.env.TZ = before
+      }
+    },
+  )
 
   it('a held constraint limits dates and times; the next field gets the full day again', async () => {
     const w = await open(januaryRule, '')
@@ -157,8 +174,11 @@ describe('date texts', () => {
     ['2025-05-20', { date: ['2025', '05', '20'] }],
     ['2025-05-20 14:48:09', { date: ['2025', '05', '20'], time: ['14', '48', '09'] }],
     ['2025-05-20T14:48:09+08:00', { date: ['2025', '05', '20'], time: ['14', '48', '09'] }],
-    // another offset is still read as the digits written, never converted
-    ['2025-05-20T23:30:00Z', { date: ['2025', '05', '20'], time: ['23', '30', '00'] }],
+    // another offset is shown on the "+08:00" clock, so writing it back keeps the moment
+    ['2025-05-20T23:30:00Z', { date: ['2025', '05', '21'], time: ['07', '30', '00'] }],
+    ['2025-05-20T06:48:09-04:00', { date: ['2025', '05', '20'], time: ['18', '48', '09'] }],
+    ['2025/05/20 14:48:09', { date: ['2025', '05', '20'], time: ['14', '48', '09'] }],
+    ['2025/05/20', { date: ['2025', '05', '20'] }],
     ['2025-5-2T8:05', { date: ['2025', '05', '02'], time: ['08', '05', '00'] }],
     ['2025-13-01', null],
     ['2025-05-20T25:00:00', null],

@@ -44,7 +44,10 @@ export function fullRange(): DateRange {
 
 const pad = (n: number | string, width = 2) => String(n).padStart(width, '0')
 
-const DATE_TEXT_RE = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[T\s]+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/
+const DATE_TEXT_RE =
+  /^\s*(\d{4})([-/])(\d{1,2})\2(\d{1,2})(?:[T\s]+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?(?:\.\d+)?(Z|[+-]\d{2}:?\d{2})?)?/
+
+const FIXED_OFFSET_MS = 8 * 3600_000
 
 export interface DateParts {
   date: DateWheel
@@ -52,17 +55,37 @@ export interface DateParts {
   time?: TimeWheel
 }
 
-/** Reads "YYYY-MM-DD", "YYYY-MM-DD HH:mm:ss" or "YYYY-MM-DDTHH:mm:ss+08:00"; anything else is null. */
+/** The wall clock of the fixed zone "+08:00" at an instant, whatever the device's zone. */
+function fixedZoneParts(instant: number): { date: DateWheel; time: TimeWheel } {
+  const t = new Date(instant + FIXED_OFFSET_MS).toISOString()
+  return {
+    date: [t.slice(0, 4), t.slice(5, 7), t.slice(8, 10)],
+    time: [t.slice(11, 13), t.slice(14, 16), t.slice(17, 19)],
+  }
+}
+
+/**
+ * Reads "YYYY-MM-DD", "YYYY-MM-DD HH:mm:ss" or "YYYY-MM-DDTHH:mm:ss+08:00" (slashes between the
+ * date's parts too); a time with another offset is shown on the "+08:00" clock. Anything else is
+ * null.
+ */
 export function parseDateText(text: unknown): DateParts | null {
   if (typeof text !== 'string') return null
   const m = DATE_TEXT_RE.exec(text)
   if (!m) return null
-  const [y, mo, d] = [m[1], m[2], m[3]].map(Number)
+  const [y, mo, d] = [m[1], m[3], m[4]].map(Number)
   if (mo < 1 || mo > 12 || d < 1 || d > 31) return null
   const date = [pad(y, 4), pad(mo), pad(d)]
-  if (m[4] === undefined) return { date }
-  const [h, mi, s] = [m[4], m[5], m[6] ?? '0'].map(Number)
+  if (m[5] === undefined) return { date }
+  const [h, mi, s] = [m[5], m[6], m[7] ?? '0'].map(Number)
   if (h > 23 || mi > 59 || s > 59) return null
+  const offset = m[8]
+  if (offset && offset !== FIXED_OFFSET && offset !== '+0800') {
+    const sign = offset === 'Z' ? 0 : offset.startsWith('-') ? -1 : 1
+    const [oh, om] = offset === 'Z' ? [0, 0] : [offset.slice(1, 3), offset.slice(-2)].map(Number)
+    const instant = Date.UTC(y, mo - 1, d, h, mi, s) - sign * (oh * 60 + om) * 60_000
+    return fixedZoneParts(instant)
+  }
   return { date, time: [pad(h), pad(mi), pad(s)] }
 }
 
@@ -70,17 +93,15 @@ export function modeOf(config: DateField | undefined): DateMode {
   return config?.dataType === 'date-time' ? 'date-time' : 'date'
 }
 
-/** Where the wheels start: the field's value, or now when it has none. */
+/** Where the wheels start: the field's value, or now (on the "+08:00" clock) when it has none. */
 export function startingPoint(
   value: unknown,
   now: Date = new Date(),
 ): { date: DateWheel; time: TimeWheel } {
   const parts = parseDateText(value)
   if (parts) return { date: parts.date, time: parts.time ?? ['00', '00', '00'] }
-  return {
-    date: [pad(now.getFullYear(), 4), pad(now.getMonth() + 1), pad(now.getDate())],
-    time: [pad(now.getHours()), pad(now.getMinutes()), pad(now.getSeconds())],
-  }
+  // "now" on the forms' clock: the written value carries "+08:00"
+  return fixedZoneParts(now.getTime())
 }
 
 /** The full range, narrowed by a holding value rule ("unify" or "condition"). */

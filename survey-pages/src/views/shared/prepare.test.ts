@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { FormSchema, FormValues } from '../../utils/formSchema'
+import type { FieldSpec, FormSchema, FormValues } from '../../utils/formSchema'
 import { mainEditSchema, subEditSchema } from '../../fixtures/surveySchemas'
 import { inputIdOf, prepareSchema } from './prepare'
 import type { PickerKind, PickerRequest } from './prepare'
@@ -129,6 +129,31 @@ describe('choice and date fields open the bottom pickers', () => {
     expect(opened.map(([, r]) => [r.nodePath, r.value])).toEqual([
       ['TDYT', '03'],
       ['paragraph_qtx.LX', '1'],
+    ])
+  })
+
+  it('gives a group inside a group its defaults and picker answers under the whole path', () => {
+    const schema = mainEditSchema()
+    const inner = {
+      type: 'object',
+      dataType: 'paragraph',
+      title: '内组',
+      'ui:options': {},
+      'ui:order': ['NB', 'NX'],
+      properties: {
+        NB: { type: 'string', dataType: 'string', default: '内', 'ui:options': {} },
+        NX: { type: 'string', dataType: 'input', enum: ['1'], 'ui:options': {} },
+      },
+    } as FieldSpec
+    schema.properties.paragraph_qtx.properties!.paragraph_inner = inner
+    schema.properties.paragraph_qtx['ui:order']!.push('paragraph_inner')
+    const { values, opened, replaceValues } = prepared(schema)
+    expect(values.paragraph_qtx).toMatchObject({ paragraph_inner: { NB: '内' } })
+    expect(values).not.toHaveProperty('paragraph_inner')
+    replaceValues({ paragraph_qtx: { paragraph_inner: { NX: '1' } } })
+    inner.properties!.NX['ui:options'].onFocus!()
+    expect(opened.map(([, r]) => [r.nodePath, r.value])).toEqual([
+      ['paragraph_qtx.paragraph_inner.NX', '1'],
     ])
   })
 

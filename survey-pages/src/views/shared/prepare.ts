@@ -42,13 +42,13 @@ function prepareLevel(
   level: { properties?: Record<string, FieldSpec>; 'ui:order'?: string[] },
   values: FormValues,
   ctx: PrepareContext,
-  groupKey: string,
+  groupPath: string,
 ): void {
   const props = level.properties ?? {}
   const order = level['ui:order'] ?? Object.keys(props)
   for (const key of order) {
     const spec = props[key]
-    if (!spec) continue
+    if (!spec || typeof spec !== 'object') continue
     spec['ui:options'] ??= {}
     const options = spec['ui:options']
     spec.fieldCode = key
@@ -57,7 +57,8 @@ function prepareLevel(
       continue
     }
     if (key === 'BH' && (ctx.resultNo > 1 || spec.nrgs === 'formatNumber')) spec['ui:hidden'] = true
-    const path = groupKey ? `${groupKey}.${key}` : key
+    // a group inside a group keeps its values under the whole path
+    const path = groupPath ? `${groupPath}.${key}` : key
     const open = (kind: PickerKind) =>
       ctx.openPicker(kind, { config: spec, nodePath: path, value: getByPath(ctx.values(), path) })
     switch (spec.dataType) {
@@ -80,10 +81,12 @@ function prepareLevel(
         }
         if (spec.dataType === 'date-time') spec.default = formatDateTime(spec.default)
         break
-      case 'paragraph':
-        if (values[key] == null || typeof values[key] !== 'object') values[key] = {}
-        prepareLevel(spec, values, ctx, key)
+      case 'paragraph': {
+        const group = getByPath(values, path)
+        if (group == null || typeof group !== 'object') setByPath(values, path, {})
+        prepareLevel(spec, values, ctx, path)
         break
+      }
     }
     if (ctx.platform === 'app') spec['ui:width'] = '100%'
     if (!isEmptyValue(spec.default) && spec.dataType !== 'paragraph') {

@@ -78,4 +78,15 @@ describe('copying date-times on devices in other time zones', () => {
     copyMatchedValues(mainEditSchema(), target, { DCSJ: value })
     expect(target).toEqual({ DCSJ: written })
   })
+
+  // office tables write dates with slashes; the form keeps its own shapes
+  it.each(['UTC', 'America/New_York'])('fills date fields from slashed dates in %s', (tz) => {
+    process.env.TZ = tz
+    const target: FormValues = {}
+    copyMatchedValues(mainEditSchema(), target, {
+      DCRQ: '2025/05/20',
+      DCSJ: '2025/05/20 14:48:09',
+    })
+    expect(target).toEqual({ DCRQ: '2025-05-20', DCSJ: '2025-05-20T14:48:09+08:00' })
+  })
 })

@@ -1,5 +1,5 @@
 import type { FormSchema, FormValues } from '../../../utils/formSchema'
-import { formatDateTime, isDateText, isDateTimeText } from '../../../utils/pageUtils'
+import { formatDate, formatDateTime, isDateText, isDateTimeText } from '../../../utils/pageUtils'
 
 type Kind = 'boolean' | 'float' | 'integer' | 'date-time' | 'date' | 'string'
 
@@ -31,6 +31,8 @@ export function copyMatchedValues(schema: FormSchema, target: FormValues, proper
     if (!order.includes(key)) continue
     const dataType = props[key]?.dataType
     if (!dataType || !FILLABLE.has(dataType) || dataType !== kindOf(value)) continue
-    target[key] = dataType === 'date-time' ? toFormDateTime(value) : value
+    if (dataType === 'date-time') target[key] = toFormDateTime(value)
+    else if (dataType === 'date') target[key] = formatDate(value)
+    else target[key] = value
   }
 }

@@ -6,6 +6,7 @@ import {
   nextSensorRequest,
   readArea,
   showsAreaLine,
+  skippedTablesMessage,
   sortTables,
   subTableChoices,
   tabsOf,
@@ -36,6 +37,23 @@ describe('result tables', () => {
 
   it.each([[null], ['[]'], [{ resultNo: 1 }]])('reads %j as no tables', (list) => {
     expect(sortTables(list)).toEqual([])
+  })
+
+  it.each([
+    ['without editSchema', { resultNo: 2, resultId: 'r-x', tableName: '坏表' }, 'no editSchema'],
+    ['with editSchema null', { resultNo: 2, tableName: '坏表', editSchema: null }, 'no editSchema'],
+    ['with a text for editSchema', { resultNo: 2, editSchema: '{}' }, 'no editSchema'],
+    ['that is a text', 'table', 'not a table record'],
+  ])('leaves out an entry %s and keeps the others', (_case, bad, reason) => {
+    const [main, crops] = resultTables()
+    const skipped: [unknown, string][] = []
+    const sorted = sortTables([crops, bad, main], (entry, why) => skipped.push([entry, why]))
+    expect(sorted.map((t) => t.resultNo)).toEqual([1, 2])
+    expect(skipped).toEqual([[bad, reason]])
+  })
+
+  it('names the tables left out', () => {
+    expect(skippedTablesMessage(['坏表', '2'])).toBe('成果表「坏表」「2」的表单配置有误，未能显示')
   })
 
   it('offers one table no second tab and no sub-table choices', () => {

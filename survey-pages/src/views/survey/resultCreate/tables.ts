@@ -8,11 +8,36 @@ export interface SubTableChoice {
   className: number
 }
 
-/** The tables in the order of their forms: by `resultNo`, each marked as a result table. */
-export function sortTables(list: unknown): ResultSchemaEntry[] {
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  Object.prototype.toString.call(value) === '[object Object]'
+
+/** Why an entry of the list cannot be drawn as a form, or null when it can. */
+export function tableFault(entry: unknown): string | null {
+  if (!isRecord(entry)) return 'not a table record'
+  if (!isRecord(entry.editSchema)) return 'no editSchema'
+  return null
+}
+
+/** What the surveyor is told when tables were left out. */
+export function skippedTablesMessage(names: string[]): string {
+  return `成果表${names.map((n) => `「${n}」`).join('')}的表单配置有误，未能显示`
+}
+
+/**
+ * The tables in the order of their forms: by `resultNo`, each marked as a result table. An entry
+ * that cannot be drawn is left out (told to `onSkip`), so the others still show.
+ */
+export function sortTables(
+  list: unknown,
+  onSkip?: (entry: unknown, reason: string) => void,
+): ResultSchemaEntry[] {
   if (!Array.isArray(list)) return []
   return list
-    .filter((t): t is ResultSchemaEntry => t != null && typeof t === 'object')
+    .filter((t): t is ResultSchemaEntry => {
+      const fault = tableFault(t)
+      if (fault) onSkip?.(t, fault)
+      return fault === null
+    })
     .map((t) => ({ ...t, type: 2 }))
     .sort((a, b) => Number(a.resultNo) - Number(b.resultNo))
 }

@@ -17,7 +17,7 @@ export interface BaseMapLayer {
 
 /** What the native side passes to `loadMapLayers`: the chosen entry's choice and addresses. */
 export interface BaseMapSelection {
-  mapLayerIndex?: string
+  mapLayerIndex?: string | number
   mapUrlImg?: string
   mapUrlLab?: string
 }

@@ -364,7 +364,4 @@ export function tapReport(layerId: unknown, resultNo: unknown, id: unknown): Tap
   return { method: null }
 }
 
-/** A flag the native side passes as "1" (some hosts send the number). */
-export function isOn(flag: unknown): boolean {
-  return String(flag) === '1'
-}
+export { isOn } from './hookFlags'

@@ -9,6 +9,9 @@ import {
   type BaseMapSelection,
 } from './baseMaps'
 import { readTileSettings } from './tileSettings'
+import { flagText } from './hookFlags'
+import { trackTileLoads, type TileLoads } from './tileLoads'
+import type { LayerOption } from 'map-kit'
 
 export const ONLINE_DELAY_MS = 50
 export const OFFLINE_DELAY_MS = 200
@@ -18,6 +21,8 @@ export function useBaseMaps(ctx: SurveyMapContext) {
   // An add still waiting from an earlier call; a newer call cancels it, or two quick calls
   // would leave two base maps on the map.
   let pendingAdd: ReturnType<typeof setTimeout> | undefined
+  /** tile loads in flight, by base map */
+  const loads = new Map<BaseMapKey, TileLoads>()
 
   function cancelPendingAdd() {
     if (pendingAdd !== undefined) clearTimeout(pendingAdd)
@@ -33,17 +38,31 @@ export function useBaseMaps(ctx: SurveyMapContext) {
   }
 
   function removeBaseMap() {
-    // drops pending tile requests of the old base map along with everything else in flight
-    if (typeof window.stop === 'function') window.stop()
     ctx.showProviderMarks.value = false
     const map = ctx.mapMode.OlMap
     for (const [key, layers] of ctx.baseLayers) {
       for (const layer of layers) map?.removeLayer(layer)
       ctx.baseLayers.delete(key)
     }
+    // the old base map's tiles still on their way are dropped; nothing else in flight is
+    for (const tiles of loads.values()) tiles.abort()
+    loads.clear()
   }
 
-  function keep(key: BaseMapKey, layers: ReturnType<typeof LayerXYZ>[]) {
+  /** Builds the base map's layers, their tile loads tracked under its key. */
+  function keep(
+    key: BaseMapKey,
+    options: LayerOption[],
+    map: NonNullable<typeof ctx.mapMode.OlMap>,
+  ) {
+    const tiles = trackTileLoads()
+    loads.set(key, tiles)
+    const layers = options.map((option) =>
+      LayerXYZ(
+        { ...option, sourceOption: { ...option.sourceOption, tileLoadFunction: tiles.load } },
+        map,
+      ),
+    )
     ctx.baseLayers.set(key, layers)
   }
 
@@ -53,7 +72,7 @@ export function useBaseMaps(ctx: SurveyMapContext) {
     if (!map) return
     cancelPendingAdd()
     removeBaseMap()
-    const choice = selection?.mapLayerIndex
+    const choice = flagText(selection?.mapLayerIndex)
     if (!isOnlineChoice(choice)) {
       console.warn(
         '[loadMapLayers] unknown base map choice, the map stays without base map',
@@ -63,10 +82,7 @@ export function useBaseMaps(ctx: SurveyMapContext) {
     }
     schedule(ONLINE_DELAY_MS, () => {
       const options = onlineLayerOptions(choice, selection ?? {}, readTileSettings())
-      keep(
-        `bg-${choice}`,
-        options.map((option) => LayerXYZ(option, map)),
-      )
+      keep(`bg-${choice}`, options, map)
       if (choice === '1' || choice === '2') ctx.showProviderMarks.value = true
     })
   }
@@ -79,7 +95,7 @@ export function useBaseMaps(ctx: SurveyMapContext) {
     cancelPendingAdd()
     removeBaseMap()
     schedule(OFFLINE_DELAY_MS, () => {
-      keep('bg-offline', [LayerXYZ(offlineLayerOption(String(name ?? ''), grid), map)])
+      keep('bg-offline', [offlineLayerOption(String(name ?? ''), grid)], map)
     })
   }
 
@@ -88,6 +104,6 @@ export function useBaseMaps(ctx: SurveyMapContext) {
     ctx.offlineFiles.value = list
   }
 
-  const hooks: HookTable = { loadMapLayers, loadOfflineMap, setLayersMbtiles }
+  const hooks = { loadMapLayers, loadOfflineMap, setLayersMbtiles } satisfies HookTable
   return { hooks, removeBaseMap }
 }

@@ -173,6 +173,53 @@ describe('editing', () => {
     expect(map.getLayers().getArray()).toContain(drawer)
   })
 
+  it.each([['showEditMethod, editMethod, closeEditMethod', ['editMethod', 'closeEditMethod']]])(
+    '%s leaves no dashed outline on the map',
+    (_case, next) => {
+      const work = setup()
+      work.hooks.showEditMethod(record)
+      const outline = work.editLayer.value!
+      const hooks: Record<string, (...args: any[]) => void> = work.hooks
+      for (const hook of next) hooks[hook](record)
+      vi.advanceTimersByTime(200)
+      const onMap = map.getLayers().getArray()
+      expect(onMap).not.toContain(outline)
+      expect(onMap.filter((l) => l.get('id') === 'editPolygon')).toEqual([])
+      expect(ctx.layers.has('editPolygon')).toBe(false)
+      expect(onMap).toContain(drawer)
+      expect(work.editLayer.value).toBeNull()
+    },
+  )
+
+  it('a second showEditMethod shows the second record alone', () => {
+    const work = setup()
+    work.hooks.showEditMethod(record)
+    work.hooks.showEditMethod({ ...record, id: 'r2' })
+    const outlines = map
+      .getLayers()
+      .getArray()
+      .filter((l) => l.get('id') === 'editPolygon')
+    expect(outlines).toHaveLength(1)
+    expect(outlines[0]).toBe(work.editLayer.value)
+    const features = work.editLayer.value!.getSource()!.getFeatures()
+    expect(features.map((f) => f.getId())).toEqual(['r2'])
+  })
+
+  it('editMethod after showEditMethod edits the drawing alone', () => {
+    const work = setup()
+    work.hooks.showEditMethod(record)
+    work.hooks.editMethod()
+    expect(work.editLayer.value).toBe(drawer)
+    expect(
+      map
+        .getLayers()
+        .getArray()
+        .map((l) => l.get('id')),
+    ).not.toContain('editPolygon')
+    vi.advanceTimersByTime(200)
+    expect(ctx.activeTool.value).toBe('ToolEdit')
+  })
+
   it('saveEditMethod sends the last feature, after checking that one', () => {
     const work = setup()
     work.hooks.showEditMethod(record)

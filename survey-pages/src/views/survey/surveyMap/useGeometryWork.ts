@@ -62,9 +62,9 @@ export function useGeometryWork(
   let rememberedDrawing: string | null = null
   /** the layer `ToolEdit` works on: the draw layer after `editMethod`, else editPolygon */
   const editLayer = shallowRef<VectorLayer<VectorSource> | null>(null)
-  // only a layer made by showEditMethod is taken off the map when editing ends; the draw
-  // layer must stay, or every later drawing would be invisible
-  let editLayerIsOwn = false
+  // only the layer made by showEditMethod is taken off the map when editing ends or moves to
+  // the drawing; the draw layer must stay, or every later drawing would be invisible
+  let ownEditLayer: VectorLayer<VectorSource> | null = null
   let originalArea = ''
   let pendingEditStart: ReturnType<typeof setTimeout> | undefined
 
@@ -134,6 +134,17 @@ export function useGeometryWork(
     console.error('[surveyMap] tool error:', error instanceof Error ? error.message : error)
   }
 
+  /** Takes the dashed editPolygon outline off the map, if one is there. */
+  function dropOwnEditLayer() {
+    const layer = ownEditLayer
+    if (!layer) return
+    ownEditLayer = null
+    layer.setVisible(false)
+    ctx.mapMode.OlMap?.removeLayer(layer)
+    if (ctx.layers.get(EDIT_LAYER_ID) === layer) ctx.layers.delete(EDIT_LAYER_ID)
+    if (editLayer.value === layer) editLayer.value = null
+  }
+
   function showEditMethod(record?: ParcelRecord | '') {
     const chosen = mockMode && record ? sampleResults(1)[0] : record
     if (!chosen || typeof chosen !== 'object' || !chosen.geom) return
@@ -146,6 +157,8 @@ export function useGeometryWork(
       console.error('[showEditMethod] nothing to edit:', err instanceof Error ? err.message : err)
       return
     }
+    // a second record replaces the first one's outline
+    dropOwnEditLayer()
     const layer = LayerVector(
       {
         sourceOption: { geojsonObj: { type: 'FeatureCollection', features } },
@@ -166,7 +179,7 @@ export function useGeometryWork(
     layer.setVisible(true)
     ctx.layers.set(EDIT_LAYER_ID, layer)
     editLayer.value = layer
-    editLayerIsOwn = true
+    ownEditLayer = layer
     if (pendingEditStart !== undefined) clearTimeout(pendingEditStart)
     pendingEditStart = setTimeout(() => {
       pendingEditStart = undefined
@@ -180,13 +193,8 @@ export function useGeometryWork(
     if (pendingEditStart !== undefined) clearTimeout(pendingEditStart)
     pendingEditStart = undefined
     setTool(ToolIds.SelectedSingle)
-    if (editLayerIsOwn) {
-      layer.setVisible(false)
-      ctx.mapMode.OlMap?.removeLayer(layer)
-      ctx.layers.delete(EDIT_LAYER_ID)
-    }
+    dropOwnEditLayer()
     editLayer.value = null
-    editLayerIsOwn = false
   }
 
   function saveEditMethod() {
@@ -202,7 +210,7 @@ export function useGeometryWork(
     callNative('saveSubResultEditMethod', records[records.length - 1])
   }
 
-  const hooks: HookTable = {
+  const hooks = {
     drawPolygon: () => setTool(ToolIds.DrawPolygon),
     drawLine: () => setTool(ToolIds.DrawLineString),
     drawPoint: () => setTool(ToolIds.DrawPoint),
@@ -222,8 +230,11 @@ export function useGeometryWork(
     editMethod() {
       const drawer = ctx.drawer()
       if (!drawer) return
+      // the drawing is edited now: an outline shown for another result goes
+      if (pendingEditStart !== undefined) clearTimeout(pendingEditStart)
+      pendingEditStart = undefined
+      dropOwnEditLayer()
       editLayer.value = drawer
-      editLayerIsOwn = false
       setTool(ToolIds.Edit)
     },
     showEditMethod,
@@ -244,7 +255,7 @@ export function useGeometryWork(
     callH5MergeMethod() {
       // kept for the native side; merging is not done on this map
     },
-  }
+  } satisfies HookTable
 
   return { hooks, editLayer, onDrawn, onSplit, onToolError }
 }

@@ -24,6 +24,7 @@ import {
   type ResultStyleOption,
 } from './parcelLayers'
 import { sampleForMainHooks, sampleResults } from './mockSamples'
+import { flagText } from './hookFlags'
 
 export interface ResultLayerArgs {
   properties: { id?: string; name?: string; [key: string]: unknown }
@@ -164,7 +165,7 @@ export function useParcelLayers(ctx: SurveyMapContext) {
   const resultSample = (records: unknown, resultNo: number) =>
     mockMode ? sampleResults(resultNo) : records
 
-  const hooks: HookTable = {
+  const hooks = {
     getGeomDataForAndroid(records?: unknown, overflow: unknown = '0', colour: unknown = '0') {
       draw('getGeomDataForAndroid', 'polygon', mainSample(records), {
         overflow: isOn(overflow),
@@ -209,12 +210,12 @@ export function useParcelLayers(ctx: SurveyMapContext) {
     setLayerVisible(name: unknown, flag: unknown = '0') {
       const map = ctx.requireMap('setLayerVisible')
       if (!map) return
-      const visible = String(flag) !== '0'
+      const visible = flagText(flag) !== '0'
       for (const layer of map.getAllLayers()) {
         if (layer.get('name') === name) layer.setVisible(visible)
       }
     },
-  }
+  } satisfies HookTable
 
   /** A tap while no tool works on the map reports the parcel under it to the native side. */
   function onMapClick(

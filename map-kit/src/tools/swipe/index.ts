@@ -1,0 +1,4 @@
+import ToolSwipeComponent from './ToolSwipe.vue'
+import { withInstall } from '../../tool/withInstall'
+
+export const ToolSwipe = withInstall(ToolSwipeComponent, 'ToolSwipe')

@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import OlMap from 'ol/Map'
+import View from 'ol/View'
+import type Tile from 'ol/Tile'
+import type TileLayer from 'ol/layer/Tile'
+import type XYZ from 'ol/source/XYZ'
+import { createSurveyMapContext, type SurveyMapContext } from './context'
+import { ONLINE_DELAY_MS, OFFLINE_DELAY_MS, useBaseMaps } from './useBaseMaps'
+import { flagText, isOn } from './hookFlags'
+
+let ctx: SurveyMapContext
+let map: OlMap
+
+function setup() {
+  ctx = createSurveyMapContext()
+  map = new OlMap({ view: new View({ projection: 'EPSG:4326', center: [102.7, 25], zoom: 12 }) })
+  ctx.mapMode.OlMap = map
+  ctx.mapMode.OlView = map.getView()
+  return useBaseMaps(ctx)
+}
+
+const ids = () => map.getAllLayers().map((l) => l.get('id') as string)
+
+/** Starts a tile load through the base layer's own load function, as the map would. */
+function loadTile(layerId: string, src: string): HTMLImageElement {
+  const layer = map.getAllLayers().find((l) => l.get('id') === layerId) as TileLayer<XYZ>
+  const image = document.createElement('img')
+  layer.getSource()!.getTileLoadFunction()({ getImage: () => image } as unknown as Tile, src)
+  return image
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+describe('hook flags', () => {
+  it.each([
+    [1, '1', true],
+    ['1', '1', true],
+    [' 1 ', '1', true],
+    [0, '0', false],
+    ['0', '0', false],
+    [null, '', false],
+    [undefined, '', false],
+  ])('%j reads as %j (on: %s)', (flag, text, on) => {
+    expect(flagText(flag)).toBe(text)
+    expect(isOn(flag)).toBe(on)
+  })
+})
+
+describe('base maps', () => {
+  it.each([[1], ['1']])('loadMapLayers with the choice %j draws base map "1"', (choice) => {
+    const baseMaps = setup()
+    baseMaps.hooks.loadMapLayers({ mapLayerIndex: choice, mapUrlImg: 'http://a/{z}/{x}/{y}' })
+    vi.advanceTimersByTime(ONLINE_DELAY_MS)
+    expect([...ctx.baseLayers.keys()]).toEqual(['bg-1'])
+    expect(ids().sort()).toEqual(['yn-tiandi-lab', 'yn-tiandi-map'])
+    expect(ctx.showProviderMarks.value).toBe(true)
+  })
+
+  it('removing a base map stops its own tile loads only, never the whole page', () => {
+    const stop = vi.spyOn(window, 'stop')
+    const baseMaps = setup()
+    baseMaps.hooks.loadMapLayers({ mapLayerIndex: '1', mapUrlImg: 'http://a/{z}/{x}/{y}' })
+    vi.advanceTimersByTime(ONLINE_DELAY_MS)
+    const waiting = loadTile('yn-tiandi-map', 'http://a/1/2/3')
+    const arrived = loadTile('yn-tiandi-lab', 'http://a/1/2/4')
+    arrived.dispatchEvent(new Event('load'))
+    const parcelPicture = document.createElement('img')
+    parcelPicture.src = 'http://b/committed.png'
+
+    baseMaps.hooks.loadOfflineMap('离线')
+    expect(stop).not.toHaveBeenCalled()
+    expect(waiting.hasAttribute('src')).toBe(false)
+    expect(arrived.getAttribute('src')).toBe('http://a/1/2/4')
+    expect(parcelPicture.getAttribute('src')).toBe('http://b/committed.png')
+    expect(ids()).toEqual([])
+
+    vi.advanceTimersByTime(OFFLINE_DELAY_MS)
+    const offline = loadTile('yn-tiandi-map-offline', 'localhost:offline_map/1/0/0/x')
+    baseMaps.hooks.loadMapLayers({ mapLayerIndex: '4' })
+    expect(offline.hasAttribute('src')).toBe(false)
+    expect(stop).not.toHaveBeenCalled()
+  })
+})
