@@ -8,6 +8,10 @@ import { loadView } from './utils/loadView'
 export const routes: RouteRecordRaw[] = [
   { path: '/surveyMap', component: loadView('/survey/SurveyMap') },
   { path: '/surveyResultCreate', component: loadView('/survey/SurveyResultCreate') },
+  { path: '/surveyList', component: loadView('/survey/SurveyList') },
+  { path: '/approveList', component: loadView('/approve/ApproveList') },
+  { path: '/supervisionList', component: loadView('/survey/SupervisionList') },
+  { path: '/supervisionJoinList', component: loadView('/survey/SupervisionJoinList') },
 ]
 
 export const router = createRouter({
