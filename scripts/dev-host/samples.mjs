@@ -3,6 +3,7 @@
 // Values are passed to the hooks as the native side would pass them.
 import { readFileSync } from 'node:fs'
 import { layerPages } from './pages/layers.mjs'
+import { listPages } from './pages/lists.mjs'
 
 export const syncAnswers = {
   // getBaseUrl is answered with the host's own origin, where the fake services live.
@@ -110,6 +111,7 @@ export const pages = [
     ],
   },
   ...layerPages,
+  ...listPages,
 ]
 
 /** The entry of the base-map list that the native side would pass for a choice. */
