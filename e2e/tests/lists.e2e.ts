@@ -18,8 +18,9 @@ const surveyPage = (count: number, from = 1, total = 45) =>
     total,
   })
 
-async function openList(route: string, answers: Record<string, unknown> = {}) {
-  const session = await harness.openPage({ app: 'survey-pages', route, answers })
+async function openList(route: string, answers: Record<string, unknown> = {}, width = 390) {
+  const viewport = { width, height: 780 }
+  const session = await harness.openPage({ app: 'survey-pages', route, answers, viewport })
   await session.page.waitForFunction(() => typeof (window as any).setMarqueeWidth === 'function')
   return session
 }
@@ -189,6 +190,30 @@ describe('survey list menu and texts', () => {
     const [call] = await s.callsOf('navTo')
     expect(call!.arg).toBe(JSON.stringify(odd.centerPoint))
     expect(await s.page.evaluate(() => (window as any).hit)).toBeUndefined()
+  })
+
+  it('scrolls a long review line in 250 px, stands it still after setMarqueeWidth 700', async () => {
+    const long = { ...sampleParcel(1), confName: '', approveName: '审'.repeat(40) }
+    const s = await openList(
+      '/surveyList',
+      {
+        getSurveyListData: JSON.stringify({ data: [long, sampleParcel(2)], total: 2 }),
+      },
+      800,
+    )
+    await expect.poll(() => cards(s).count()).toBe(2)
+    const first = cards(s).nth(0)
+    expect(await first.locator('.horse').count()).toBe(1)
+    expect(await first.locator('.horse_words').getAttribute('text')).toBe(
+      ` ${'审'.repeat(40)} [通过]`,
+    )
+    expect((await first.locator('.horse').boundingBox())!.width).toBe(250)
+    expect(await cards(s).nth(1).locator('.horse-still').textContent()).toContain('暂无审核记录')
+    for (const ignored of [0, '', 'abc']) await s.callHook('setMarqueeWidth', ignored)
+    expect((await first.locator('.horse').boundingBox())!.width).toBe(250)
+    await s.callHook('setMarqueeWidth', '700')
+    await expect.poll(() => first.locator('.horse-still').count()).toBe(1)
+    expect((await first.locator('.horse-still').boundingBox())!.width).toBe(600)
   })
 })
 
