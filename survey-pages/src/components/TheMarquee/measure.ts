@@ -5,15 +5,25 @@ export const MARQUEE_FONT =
 export type TextMeasurer = (text: string) => number
 
 let context: CanvasRenderingContext2D | null | undefined
+// Widths by text: review lines repeat across cards, and the canvas is slow with CJK fallbacks.
+const widths = new Map<string, number>()
+const MAX_CACHED = 2000
 
 /** Width of the text in the marquee font; asks the canvas for the width only, draws nothing. */
 export const measureText: TextMeasurer = (text) => {
   if (!text) return 0
+  const known = widths.get(text)
+  if (known !== undefined) return known
   // One canvas serves every card: a page of 1,000 cards must not make 1,000 canvases.
-  if (context === undefined) context = document.createElement('canvas').getContext('2d')
+  if (context === undefined) {
+    context = document.createElement('canvas').getContext('2d')
+    if (context) context.font = MARQUEE_FONT
+  }
   if (!context) return 0
-  context.font = MARQUEE_FONT
-  return context.measureText(text).width
+  const width = context.measureText(text).width
+  if (widths.size >= MAX_CACHED) widths.clear()
+  widths.set(text, width)
+  return width
 }
 
 /** Scrolls only when strictly wider than the box. */
