@@ -283,6 +283,14 @@ describe('review list', () => {
     await expect.poll(() => s.page.locator('.result-card__tag').textContent()).toBe('已审核')
     await s.page.locator('.approve-submit').click()
     expect(parsedArgs(await s.callsOf('handleAudit'))).toEqual(['r-2'])
+    // a tab change keeps the parcel type and empties the values; a reset clears the type too
+    await s.page.locator('.van-tab', { hasText: '待审核' }).click()
+    await s.callHook('handleSearchCancel')
+    const [, tabbed, reset] = (await queries(s, 'getApproveListData')) as Record<string, unknown>[]
+    expect(tabbed).toMatchObject({ properties: {}, pageNo: 1, type: 2, taskType: 2 })
+    expect(tabbed).not.toHaveProperty('bh')
+    expect(reset).toMatchObject({ pageNo: 1, type: 2 })
+    expect(reset).not.toHaveProperty('taskType')
   })
 })
 
@@ -299,9 +307,11 @@ describe('supervision list', () => {
     await scrollToEnd(s)
     await s.page.waitForTimeout(300)
     expect(await s.callsOf('getSupervisionListData')).toHaveLength(1)
+    await s.page.locator('.van-tab', { hasText: '已监管' }).click()
     await s.callHook('onRefreshList')
     const asked = (await queries(s, 'getSupervisionListData')) as { bh: string; pageNo: number }[]
-    expect(asked[1]).toMatchObject({ bh: '', pageNo: 1 })
+    expect(asked[1]).toMatchObject({ bh: 'JG00001', pageNo: 1, superviseStatus: 2 })
+    expect(asked[2]).toMatchObject({ bh: '', pageNo: 1, superviseStatus: 2 })
   })
 
   it('adds the whole record to supervision', async () => {
