@@ -20,7 +20,13 @@ const surveyPage = (count: number, from = 1, total = 45) =>
 
 async function openList(route: string, answers: Record<string, unknown> = {}, width = 390) {
   const viewport = { width, height: 780 }
-  const session = await harness.openPage({ app: 'survey-pages', route, answers, viewport })
+  const session = await harness.openPage({
+    app: 'survey-pages',
+    route,
+    answers,
+    viewport,
+    hasTouch: true,
+  })
   await session.page.waitForFunction(() => typeof (window as any).setMarqueeWidth === 'function')
   return session
 }
@@ -28,6 +34,19 @@ async function openList(route: string, answers: Record<string, unknown> = {}, wi
 const queries = async (s: PageSession, method: string) => parsedArgs(await s.callsOf(method))
 const cards = (s: PageSession, cls = '.survey-card') => s.page.locator(cls)
 const finishedText = (s: PageSession) => s.page.locator('.van-list__finished-text')
+
+/** Drags the list down from its top by touch, as a pull-to-refresh. */
+async function pullDown(s: PageSession) {
+  const cdp = await s.context.newCDPSession(s.page)
+  const touch = (type: string, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }],
+    })
+  await touch('touchStart', 200)
+  for (let y = 210; y <= 420; y += 15) await touch('touchMove', y)
+  await touch('touchEnd', 420)
+}
 
 async function scrollToEnd(s: PageSession) {
   await s.page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
@@ -132,6 +151,29 @@ describe('survey list', () => {
     expect(merge!.area).toBeGreaterThan(20000)
     expect(merge!.area).toBeLessThan(25000)
     expect(merge!.center.geometry.type).toBe('Point')
+  })
+
+  it('pull-to-refresh reloads page 0 of the tab and says "刷新成功"', async () => {
+    const s = await openList('/surveyList', { getSurveyListData: surveyPage(20) })
+    await expect.poll(() => cards(s).count()).toBe(20)
+    await s.setAnswer('getSurveyListData', JSON.stringify({ data: [], total: 20 }))
+    await s.callHook('handleOnload')
+    await expect.poll(() => finishedText(s).count()).toBe(1)
+    await s.setAnswer('getSurveyListData', surveyPage(20, 101))
+    await pullDown(s)
+    await expect
+      .poll(() => cards(s).first().locator('.survey-card__title').textContent())
+      .toBe('DK00101')
+    expect(await cards(s).count()).toBe(20)
+    await expect
+      .poll(() => s.page.locator('.van-pull-refresh__head').textContent())
+      .toContain('刷新成功')
+    expect(((await queries(s, 'getSurveyListData')) as { pageNo: number }[]).at(-1)).toEqual({
+      pageNo: 0,
+      pageSize: 20,
+      type: 0,
+    })
+    expect(await finishedText(s).count()).toBe(0)
   })
 
   it('sends one audit for two taps within 100 ms', async () => {
