@@ -38,7 +38,7 @@ const finishedText = (s: PageSession) => s.page.locator('.van-list__finished-tex
 /** Drags the list down from its top by touch, as a pull-to-refresh. */
 async function pullDown(s: PageSession) {
   const cdp = await s.context.newCDPSession(s.page)
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }],
