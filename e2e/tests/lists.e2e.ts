@@ -323,7 +323,7 @@ describe('review list', () => {
       records: [{ ...sampleReviewItem(2), status: '1' }],
     })
     await expect.poll(() => s.page.locator('.result-card__tag').textContent()).toBe('已审核')
-    await s.page.locator('.approve-submit').click()
+    await s.page.locator('.result-card__action--submit').click()
     expect(parsedArgs(await s.callsOf('handleAudit'))).toEqual(['r-2'])
     // a tab change keeps the parcel type and empties the values; a reset clears the type too
     await s.page.locator('.van-tab', { hasText: '待审核' }).click()
@@ -361,7 +361,7 @@ describe('supervision list', () => {
     await s.callHook('handleOnload')
     const item = sampleSupervisionItem(3)
     await s.callHook('onLoadFinish', { total: 1, records: [item] })
-    await s.page.locator('.supervision-join').click()
+    await s.page.locator('.result-card__action--join').click()
     expect(parsedArgs(await s.callsOf('handleJoinSchedule'))).toEqual([item])
     await s.callHook('getApproveListNum', { allNum: '5', waitNum: '2', successNum: '1' })
     expect(await s.page.locator('.van-tab').nth(1).locator('.van-badge').textContent()).toBe('2')
@@ -382,7 +382,7 @@ describe('joined supervision list', () => {
     await day.click()
     await expect.poll(() => cards(s, '.result-card').count()).toBe(1)
     expect((await s.callsOf('getSupJoinListData')).map((c) => c.arg)).toEqual(['', text])
-    await s.page.locator('.join-delete').click()
+    await s.page.locator('.result-card__action--delete').click()
     expect(parsedArgs(await s.callsOf('delSupJoinItem'))).toEqual(['s-1'])
   })
 })
