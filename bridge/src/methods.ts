@@ -13,8 +13,8 @@ export interface BridgeCalls {
   // toasts shown by the native side
   showToast: { send: string; answer: void }
   // lists answered at once
-  getSurveyListData: { send: void; answer: string }
-  getSupJoinListData: { send: void; answer: string }
+  getSurveyListData: { send: string; answer: string } // JSON {pageNo, pageSize, type}
+  getSupJoinListData: { send: string; answer: string } // the day text
   // attachment list of the result forms; the host answers with a new list through `loadFiles`
   addPhoto: { send: string; answer: void } // JSON text of the group with its fileList
   openUAV: { send: string; answer: void }
@@ -70,6 +70,25 @@ export interface BridgeCalls {
   showSaveAndAddNewSurvey: { send: boolean; answer: void }
   showSave: { send: boolean; answer: void }
   getSaveAddNewSurvey: { send: void; answer: void } // answered through addNewSurvey
+  // survey list (SurveyList)
+  findResultBySearch: { send: string; answer: void } // JSON filter values; answered through loadSearchList
+  showOriginalDetail: { send: string; answer: void }
+  handleMore: { send: string; answer: void } // answered through handleMoreData
+  showResultDetail: { send: string; answer: void } // part id, or JSON {resultId, isCanOperater | isSupervise}
+  handleResultNoPass: { send: string; answer: void }
+  navTo: { send: string; answer: void } // JSON text of the WKT point text
+  handleConnect: { send: string; answer: void } // JSON text of the record or of the person
+  handleAudit: { send: string; answer: void } // JSON {option, opId}, or a result id (review list)
+  handleMerge: { send: string; answer: void } // JSON {wkt, area, center, orgList}
+  delOriginal: { send: string; answer: void }
+  fileRestore: { send: string; answer: void }
+  flowOriginal: { send: string; answer: void }
+  updateBh: { send: string; answer: void } // JSON {id, bh}
+  // review and supervision lists (ApproveList, SupervisionList, SupervisionJoinList)
+  getApproveListData: { send: string; answer: void } // answered through onLoadFinish
+  getSupervisionListData: { send: string; answer: void } // answered through onLoadFinish
+  handleJoinSchedule: { send: string; answer: void } // JSON text of the whole record
+  delSupJoinItem: { send: string; answer: void }
 }
 
 export type BridgeMethodName = keyof BridgeCalls
@@ -181,6 +200,43 @@ export interface PageHooks {
     | 'loadShpLocal'
     | 'cleanShpLayer'
     | 'getOverlapFeatures'
+  SurveyList:
+    | 'getSchemaDataToH5'
+    | 'handleOnload'
+    | 'refreshSurveyList'
+    | 'showNoPassListView'
+    | 'handleMoreData'
+    | 'loadSearchList'
+    | 'handleSearchCancel'
+    | 'resetTabNum'
+    | 'setMarqueeWidth'
+  ApproveList:
+    | 'getAuditFilterGeomDataToH5'
+    | 'handleOnload'
+    | 'onLoadFinish'
+    | 'getApproveListNum'
+    | 'onRefreshList'
+    | 'handleSearchCancel'
+    | 'handleInit'
+    | 'getFilterStatus'
+    | 'setMarqueeWidth'
+  SupervisionList:
+    | 'getSupFilterGeom'
+    | 'handleOnload'
+    | 'onLoadFinish'
+    | 'getApproveListNum'
+    | 'setBhToH5'
+    | 'onRefreshList'
+    | 'handleSearchCancel'
+    | 'handleInit'
+    | 'setMarqueeWidth'
+  SupervisionJoinList:
+    | 'getSupJoinList'
+    | 'handleOnload'
+    | 'onRefreshList'
+    | 'refreshSupJoinList'
+    | 'handleInit'
+    | 'setMarqueeWidth'
 }
 
 export type HookName = PageHooks[keyof PageHooks]

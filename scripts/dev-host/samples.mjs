@@ -8,6 +8,7 @@ import analysisPages from './pages/analysis.mjs'
 import { editPages } from './pages/edit.mjs'
 import { detailPages } from './pages/detail.mjs'
 import { importPages } from './pages/import.mjs'
+import { listPages } from './pages/lists.mjs'
 
 export const syncAnswers = {
   // getBaseUrl is answered with the host's own origin, where the fake services live.
@@ -120,6 +121,7 @@ export const pages = [
   ...editPages,
   ...detailPages,
   ...importPages,
+  ...listPages,
 ]
 
 /** The entry of the base-map list that the native side would pass for a choice. */

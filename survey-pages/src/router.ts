@@ -11,6 +11,10 @@ export const routes: RouteRecordRaw[] = [
   { path: '/surveyTaskInfo', component: loadView('/survey/SurveyTaskInfo') },
   { path: '/surveyTaskCreate', component: loadView('/survey/SurveyTaskCreate') },
   { path: '/surveyResultInfo', component: loadView('/survey/SurveyResultInfo') },
+  { path: '/surveyList', component: loadView('/survey/SurveyList') },
+  { path: '/approveList', component: loadView('/approve/ApproveList') },
+  { path: '/supervisionList', component: loadView('/survey/SupervisionList') },
+  { path: '/supervisionJoinList', component: loadView('/survey/SupervisionJoinList') },
 ]
 
 export const router = createRouter({
