@@ -34,9 +34,4 @@ export const INDEX: [exportName: string, registeredName: string][] = [
 ]
 
 // ---- NOT YET BUILT: components still on other branches; the merge empties this set ----
-export const notYetBuilt = new Set<string>([
-  'DraggableModal',
-  'ToolPopup',
-  'ViewLngLat',
-  'ViewLocalLayers',
-])
+export const notYetBuilt = new Set<string>(['ViewLocalLayers'])

@@ -19,6 +19,9 @@ import { ToolSmooth } from './tools/smooth'
 import { ToolFeatureEditor } from './tools/featureEditor'
 import { ToolVerify } from './tools/verify'
 import { ToolSimple, ToolGap, ToolOverlap } from './tools/checkLists'
+import { ToolPopup } from './ToolPopup'
+import { DraggableModal } from './DraggableModal'
+import { ViewLngLat } from './ViewLngLat'
 
 /** The kit's component index: export name → component (each carries its own install step). */
 export const kitComponents: Record<string, Component> = {
@@ -47,4 +50,7 @@ export const kitComponents: Record<string, Component> = {
   ToolSimple,
   ToolGap,
   ToolOverlap,
+  ToolPopup,
+  DraggableModal,
+  ViewLngLat,
 }

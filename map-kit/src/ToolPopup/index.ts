@@ -1,0 +1,5 @@
+import ToolPopupComponent from './ToolPopup.vue'
+import { withInstall } from '../tool/withInstall'
+
+export const ToolPopup = withInstall(ToolPopupComponent, 'ToolPopup')
+export { NO_MAP_TEXT } from './mapGuard'
