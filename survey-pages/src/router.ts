@@ -11,6 +11,9 @@ export const routes: RouteRecordRaw[] = [
   { path: '/surveyTaskInfo', component: loadView('/survey/SurveyTaskInfo') },
   { path: '/surveyTaskCreate', component: loadView('/survey/SurveyTaskCreate') },
   { path: '/surveyResultInfo', component: loadView('/survey/SurveyResultInfo') },
+  { path: '/aroundMapView', component: loadView('/around/AroundMapView') },
+  { path: '/noteMapView', component: loadView('/note/NoteMapView') },
+  { path: '/positionEditMap', component: loadView('/survey/PositionEditMap') },
 ]
 
 export const router = createRouter({

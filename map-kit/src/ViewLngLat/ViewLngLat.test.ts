@@ -36,7 +36,7 @@ describe('ViewLngLat', () => {
   })
 
   it('adds a pointer-position control in EPSG:4490 with the class and that format', () => {
-    const { map, readout } = setUp(10)
+    const { map, wrapper, readout } = setUp(10)
     readout.initNode(6)
     const control = map
       .getControls()
@@ -45,7 +45,7 @@ describe('ViewLngLat', () => {
     expect(control).toBeDefined()
     expect(control.getProjection()?.getCode()).toBe('EPSG:4490')
     expect(control.getCoordinateFormat()!([1.5, 2.25])).toBe('1.500000, 2.250000')
-    expect(control.element.className).toContain('custom-mouse-position')
+    expect(wrapper.find('.kx-lnglat-container .custom-mouse-position').exists()).toBe(true)
   })
 
   it('shows zoom 0 before initNode, then the level rounded down, following moves', async () => {
@@ -64,7 +64,7 @@ describe('ViewLngLat', () => {
   it('ends in "地图外" while the pointer is outside the map', async () => {
     const { map, wrapper, readout } = setUp(10)
     readout.initNode()
-    map.getViewport().dispatchEvent(new MouseEvent('pointerout'))
+    map.getViewport()!.dispatchEvent(new MouseEvent('pointerout'))
     await wrapper.vm.$nextTick()
     expect(wrapper.text()).toMatch(/鼠标位置: 地图外$/)
   })
