@@ -7,6 +7,7 @@ import { surveyMapOverlayHooks } from './pages/survey-map-overlays.mjs'
 import analysisPages from './pages/analysis.mjs'
 import { editPages } from './pages/edit.mjs'
 import { detailPages } from './pages/detail.mjs'
+import { mapViewPages } from './pages/map-views.mjs'
 
 export const syncAnswers = {
   // getBaseUrl is answered with the host's own origin, where the fake services live.
@@ -118,6 +119,7 @@ export const pages = [
   ...analysisPages,
   ...editPages,
   ...detailPages,
+  ...mapViewPages,
 ]
 
 /** The entry of the base-map list that the native side would pass for a choice. */

@@ -52,6 +52,15 @@ export function exposeMapTestHandle(
       map()?.getView().setCenter(center)
       map()?.getView().setZoom(zoom)
     },
+    /** the layer id and feature id of the topmost feature at a pixel */
+    hitAt(pixel: [number, number]) {
+      return (
+        map()?.forEachFeatureAtPixel(pixel, (f, layer) => ({
+          layer: layer?.get('id') ?? null,
+          id: f.getId() ?? null,
+        })) ?? null
+      )
+    },
     pixelOf(coordinate: [number, number]) {
       return map()?.getPixelFromCoordinate(coordinate)
     },

@@ -193,9 +193,11 @@ export function useAroundLayers(ctx: SurveyMapContext, settings: AroundSettings)
       dataProjection: 'EPSG:4326',
     }) as GeoJSONFeature<Geometry>
     if (!written.geometry) return
-    const record = aroundRecord(written, String(feature.getId() ?? ''))
+    // the reader names each feature in its `id` property
+    const newId = feature.getId() ?? feature.get('id')
+    const record = aroundRecord(written, String(newId ?? ''))
     callNative('selectedFeaturesShp', {
-      newId: feature.getId(),
+      newId,
       area: record.area,
       centerPoint: record.centerPoint,
       geom: record.geom,

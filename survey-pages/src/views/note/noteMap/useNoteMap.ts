@@ -109,7 +109,9 @@ export function useNoteMap(ctx: SurveyMapContext) {
 
   const hooks = {
     loadCurrentNote(record?: unknown) {
-      const note = (mockMode ? SAMPLE_NOTE : parseJsonArg(record)) as NoteRecord | null
+      const given = parseJsonArg(record)
+      // the sample stands in for a note, never for an empty argument
+      const note = (mockMode && given ? SAMPLE_NOTE : given) as NoteRecord | null
       const map = ctx.requireMap('loadCurrentNote')
       if (!map) return
       removeNotePoint()
