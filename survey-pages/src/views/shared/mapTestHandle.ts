@@ -52,6 +52,31 @@ export function exposeMapTestHandle(
       map()?.getView().setCenter(center)
       map()?.getView().setZoom(zoom)
     },
+    extentOf(id: string) {
+      const layer = map()
+        ?.getAllLayers()
+        .find((l) => l.get('id') === id)
+      const source = layer?.getSource() as { getExtent?: () => number[] } | null | undefined
+      return source?.getExtent?.() ?? null
+    },
+    /** the label texts the layer's style gives its features */
+    labels(id: string) {
+      const layer = map()
+        ?.getAllLayers()
+        .find((l) => l.get('id') === id) as unknown as
+        | {
+            getStyleFunction(): ((f: unknown, r: number) => unknown) | undefined
+            getSource(): { getFeatures(): unknown[] } | null
+          }
+        | undefined
+      const style = layer?.getStyleFunction()
+      return (layer?.getSource()?.getFeatures() ?? []).map((f) => {
+        const got = style?.(f, 1) as { getText?: () => { getText(): unknown } | null } | undefined
+        const one = Array.isArray(got) ? got[0] : got
+        return one?.getText?.()?.getText() ?? null
+      })
+    },
+    cursor: () => map()?.getTargetElement()?.style.cursor ?? '',
     /** the layer id and feature id of the topmost feature at a pixel */
     hitAt(pixel: [number, number]) {
       return (
