@@ -7,7 +7,6 @@ import { useHarness, type PageSession } from '../harness'
 type Handle = <T>(fn: string, ...args: unknown[]) => Promise<T>
 type Session = PageSession & { handle: Handle }
 
-const CENTER = [102.72399230409587, 25.039521450634922]
 const square = (cx: number, cy: number, h: number) =>
   `POLYGON((${cx - h} ${cy - h},${cx + h} ${cy - h},${cx + h} ${cy + h},${cx - h} ${cy + h},${cx - h} ${cy - h}))`
 
@@ -64,7 +63,7 @@ describe('position-edit map', () => {
     const s = await openMap()
     const width = async () => {
       const [minX, minY, maxX] = (await s.handle<number[]>('extentOf', 'positionEdit'))!
-      return getDistance([minX, minY + (maxX - minX) * 0], [maxX, minY])
+      return getDistance([minX, minY], [maxX, minY])
     }
     await s.callHook('getPositionBufferGeom', [102.72, 25.04])
     expect(await width()).toBeCloseTo(40, 0)
