@@ -42,7 +42,7 @@ export const kitComponents: Record<string, Component> = {
   AnalyzeLoadToMap,
   ToolSelected,
   ToolSelectedSingle,
-  ToolSelectAll: toolSelectAll,
+  toolSelectAll,
   ToolUnion,
   ToolSmooth,
   ToolFeatureEditor,
