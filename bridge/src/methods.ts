@@ -41,7 +41,8 @@ export interface BridgeCalls {
   }
   // survey map: drawings, edited shapes and split pieces (records of the map features)
   drawFinishHook: { send: void; answer: void }
-  drawPolygonCallBackGeomToNative: { send: SurveyGeomRecord; answer: void }
+  // the around-area map sends a list of one AroundRecord
+  drawPolygonCallBackGeomToNative: { send: SurveyGeomRecord | AroundRecord[]; answer: void }
   saveSubResultEditMethod: { send: SurveyGeomRecord; answer: void }
   spliteFinish: { send: { info: SurveyGeomRecord[]; originalArea: string }; answer: void }
   // survey map: pictures, shapefile overlay, overlap picker, extent and measuring
@@ -89,6 +90,22 @@ export interface BridgeCalls {
   getSupervisionListData: { send: string; answer: void } // answered through onLoadFinish
   handleJoinSchedule: { send: string; answer: void } // JSON text of the whole record
   delSupJoinItem: { send: string; answer: void }
+  // AroundMapView
+  aroundDefaultGeom: { send: number[] | number[][]; answer: void } // view box, or 16 cells
+  selectedFeatures: { send: string; answer: void } // id of a tapped around or history parcel
+  selectedFeaturesShp: {
+    send: { newId: unknown; area: number; centerPoint: string; geom: string }
+    answer: void
+  }
+  uploadFinish: { send: void; answer: void }
+}
+
+/** A drawn area of interest as the around-area map sends it. */
+export interface AroundRecord {
+  id: string
+  area: number
+  centerPoint: string
+  geom: string
 }
 
 export type BridgeMethodName = keyof BridgeCalls
@@ -237,6 +254,44 @@ export interface PageHooks {
     | 'refreshSupJoinList'
     | 'handleInit'
     | 'setMarqueeWidth'
+  AroundMapView:
+    | 'drawAroundPolygon'
+    | 'drawAroundLine'
+    | 'drawAroundPoint'
+    | 'calculateDistance'
+    | 'calculateArea'
+    | 'resetModeType'
+    | 'undoMethod'
+    | 'resumeMethod'
+    | 'finishDraw'
+    | 'appendCoordinates'
+    | 'clearAllAroundMethod'
+    | 'clearAroundLayer'
+    | 'setRadiuBuffer'
+    | 'setAreaUnit'
+    | 'getAroundGeomForAndroid'
+    | 'getHistoryGeomForAndroid'
+    | 'getPositionBufferedGeom'
+    | 'getCurrentPosition'
+    | 'calculateSize'
+    | 'setLayerVisible'
+    | 'selectFile'
+    | 'loadMapLayers'
+    | 'loadImageToMap'
+    | 'loadImageListToMap'
+    | 'clearImageId'
+    | 'clearAllImage'
+    | 'setImageLayerOpacity'
+    | 'toggleLayerVisible'
+  NoteMapView: 'loadCurrentNote' | 'hidePopup' | 'clearMap' | 'getCurrentPosition' | 'loadMapLayers'
+  PositionEditMap:
+    | 'loadEditPosition'
+    | 'editPositionPoint'
+    | 'getPositionBufferGeom'
+    | 'clearEditPosition'
+    | 'getGeomInfoToMap'
+    | 'loadMapLayers'
+    | 'loadOfflineMap'
 }
 
 export type HookName = PageHooks[keyof PageHooks]

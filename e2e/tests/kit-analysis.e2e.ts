@@ -2,7 +2,7 @@ import path from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { repoRoot, useHarness, type PageSession } from '../harness'
-import { INDEX, notYetBuilt } from '../../map-kit/src/components.table'
+import { INDEX } from '../../map-kit/src/components.table'
 
 interface AnalysisService {
   handle(req: unknown, res: unknown): boolean
@@ -83,13 +83,12 @@ describe('kit analysis tools against the fake service', () => {
     await s.page.locator('.kx-analyze-load').waitFor()
   })
 
-  const built = INDEX.filter(([name]) => !notYetBuilt.has(name))
-  it(`install registers the kit's components by name (${built.length} of ${INDEX.length} built)`, async () => {
+  it(`install registers all ${INDEX.length} of the kit's components by name`, async () => {
     const s = await openKitPage(
       await harness.openPage({ app: 'pages/kit-analysis' }),
       harness.origin,
     )
-    const missing = await s.page.evaluate((rows) => (window as any).__missingFromIndex(rows), built)
+    const missing = await s.page.evaluate((rows) => (window as any).__missingFromIndex(rows), INDEX)
     expect(missing).toEqual([])
   })
 })

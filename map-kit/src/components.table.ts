@@ -32,6 +32,3 @@ export const INDEX: [exportName: string, registeredName: string][] = [
   ['ToolGraphToProp', 'ToolGraphToProp'],
   ['AnalyzeLoadToMap', 'AnalyzeLoadToMap'],
 ]
-
-// ---- NOT YET BUILT: components still on other branches; the merge empties this set ----
-export const notYetBuilt = new Set<string>(['DraggableModal', 'ToolPopup', 'ViewLngLat'])

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createApp } from 'vue'
 import mapKit, { kitComponents } from './index'
-import { INDEX, notYetBuilt } from './components.table'
+import { INDEX } from './components.table'
 
 describe('the component index', () => {
   it('has 29 rows', () => expect(INDEX).toHaveLength(29))
@@ -10,8 +10,7 @@ describe('the component index', () => {
   mapKit.install(app)
 
   for (const [exportName, registeredName] of INDEX) {
-    const test = notYetBuilt.has(exportName) ? it.skip : it
-    test(`${exportName} is installed as ${registeredName}`, () => {
+    it(`${exportName} is installed as ${registeredName}`, () => {
       const component = kitComponents[exportName]
       expect(component).toBeDefined()
       expect(app.component(registeredName)).toBe(component)
@@ -19,10 +18,6 @@ describe('the component index', () => {
   }
 
   it('lists nothing beyond the table', () => {
-    expect(Object.keys(kitComponents).sort()).toEqual(
-      INDEX.map(([name]) => name)
-        .filter((name) => !notYetBuilt.has(name))
-        .sort(),
-    )
+    expect(Object.keys(kitComponents).sort()).toEqual(INDEX.map(([name]) => name).sort())
   })
 })

@@ -20,6 +20,9 @@ import { ToolFeatureEditor } from './tools/featureEditor'
 import { ToolVerify } from './tools/verify'
 import { ToolSimple, ToolGap, ToolOverlap } from './tools/checkLists'
 import { ViewLocalLayers } from './ViewLocalLayers'
+import { ToolPopup } from './ToolPopup'
+import { DraggableModal } from './DraggableModal'
+import { ViewLngLat } from './ViewLngLat'
 
 /** The kit's component index: export name → component (each carries its own install step). */
 export const kitComponents: Record<string, Component> = {
@@ -49,4 +52,7 @@ export const kitComponents: Record<string, Component> = {
   ToolGap,
   ToolOverlap,
   ViewLocalLayers,
+  ToolPopup,
+  DraggableModal,
+  ViewLngLat,
 }

@@ -9,6 +9,7 @@ import { editPages } from './pages/edit.mjs'
 import { detailPages } from './pages/detail.mjs'
 import { importPages } from './pages/import.mjs'
 import { listPages } from './pages/lists.mjs'
+import { mapViewPages } from './pages/map-views.mjs'
 
 export const syncAnswers = {
   // getBaseUrl is answered with the host's own origin, where the fake services live.
@@ -122,6 +123,7 @@ export const pages = [
   ...detailPages,
   ...importPages,
   ...listPages,
+  ...mapViewPages,
 ]
 
 /** The entry of the base-map list that the native side would pass for a choice. */

@@ -15,6 +15,9 @@ export const routes: RouteRecordRaw[] = [
   { path: '/approveList', component: loadView('/approve/ApproveList') },
   { path: '/supervisionList', component: loadView('/survey/SupervisionList') },
   { path: '/supervisionJoinList', component: loadView('/survey/SupervisionJoinList') },
+  { path: '/aroundMapView', component: loadView('/around/AroundMapView') },
+  { path: '/noteMapView', component: loadView('/note/NoteMapView') },
+  { path: '/positionEditMap', component: loadView('/survey/PositionEditMap') },
 ]
 
 export const router = createRouter({

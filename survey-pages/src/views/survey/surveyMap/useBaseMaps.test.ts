@@ -88,3 +88,31 @@ describe('base maps', () => {
     expect(stop).not.toHaveBeenCalled()
   })
 })
+
+describe('base maps of the other map views', () => {
+  function setupAtOnce() {
+    ctx = createSurveyMapContext()
+    map = new OlMap({ view: new View({ projection: 'EPSG:4326', center: [102.7, 25], zoom: 12 }) })
+    ctx.mapMode.OlMap = map
+    ctx.mapMode.OlView = map.getView()
+    return useBaseMaps(ctx, { onlineDelayMs: 0 })
+  }
+
+  it('adds an online choice at once and shows the badges for "1" and "2" only', () => {
+    const baseMaps = setupAtOnce()
+    baseMaps.hooks.loadMapLayers({ mapLayerIndex: '2', mapUrlImg: 'a', mapUrlLab: 'b' })
+    expect(ids()).toEqual(['yn-tiandi-qarn-map', 'yn-tiandi-qarn-lab'])
+    expect(ctx.showProviderMarks.value).toBe(true)
+    baseMaps.hooks.loadMapLayers({ mapLayerIndex: '3', mapUrlImg: 'a', mapUrlLab: 'b' })
+    expect(ids()).toEqual(['tiandi-lab', 'tiandi-pic'])
+    expect(ctx.showProviderMarks.value).toBe(false)
+  })
+
+  it('offline then online within the offline delay leaves one base map', () => {
+    const baseMaps = setupAtOnce()
+    baseMaps.hooks.loadOfflineMap('yn.mbtiles')
+    baseMaps.hooks.loadMapLayers({ mapLayerIndex: '1', mapUrlImg: 'a', mapUrlLab: 'b' })
+    vi.advanceTimersByTime(OFFLINE_DELAY_MS * 2)
+    expect(ids()).toEqual(['yn-tiandi-lab', 'yn-tiandi-map'])
+  })
+})

@@ -16,8 +16,18 @@ import type { LayerOption } from 'map-kit'
 export const ONLINE_DELAY_MS = 50
 export const OFFLINE_DELAY_MS = 200
 
-/** Base-map switching: at most one base map, online or offline, is on the map at a time. */
-export function useBaseMaps(ctx: SurveyMapContext) {
+/** What a map view does differently from the survey map's base maps. */
+export interface BaseMapOptions {
+  /** wait before an online choice is added; 0 adds it at once (default 50 ms) */
+  onlineDelayMs?: number
+}
+
+/**
+ * Base-map switching: at most one base map, online or offline, is on the map at a time. Every
+ * map view uses this; a view without offline maps publishes only `loadMapLayers`.
+ */
+export function useBaseMaps(ctx: SurveyMapContext, options: BaseMapOptions = {}) {
+  const onlineDelay = options.onlineDelayMs ?? ONLINE_DELAY_MS
   // An add still waiting from an earlier call; a newer call cancels it, or two quick calls
   // would leave two base maps on the map.
   let pendingAdd: ReturnType<typeof setTimeout> | undefined
@@ -80,11 +90,13 @@ export function useBaseMaps(ctx: SurveyMapContext) {
       )
       return
     }
-    schedule(ONLINE_DELAY_MS, () => {
-      const options = onlineLayerOptions(choice, selection ?? {}, readTileSettings())
-      keep(`bg-${choice}`, options, map)
+    const add = () => {
+      const layerOptions = onlineLayerOptions(choice, selection ?? {}, readTileSettings())
+      keep(`bg-${choice}`, layerOptions, map)
       if (choice === '1' || choice === '2') ctx.showProviderMarks.value = true
-    })
+    }
+    if (onlineDelay > 0) schedule(onlineDelay, add)
+    else add()
   }
 
   function loadOfflineMap(name: string) {

@@ -25,8 +25,14 @@ const EDIT_POINT_STYLE = new Style({
 
 const isOff = (flag: unknown) => flag === false || flag === 'false'
 
+/** Where a map view stacks the edited point (the survey map: 555). */
+export interface PositionOptions {
+  editPointZIndex?: number
+}
+
 /** Attachment and position markers, the position buffer and the edit-position point. */
-export function usePositions(ctx: SurveyMapContext) {
+export function usePositions(ctx: SurveyMapContext, options: PositionOptions = {}) {
+  const editPointZIndex = options.editPointZIndex ?? 555
   function removeKept(key: string): boolean {
     const layer = ctx.layers.get(key)
     if (!layer) return false
@@ -138,7 +144,7 @@ export function usePositions(ctx: SurveyMapContext) {
               joinGroup: 1,
               orderNum: 2,
             },
-            zIndex: 555,
+            zIndex: editPointZIndex,
           },
         },
         map,
