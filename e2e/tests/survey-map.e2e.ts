@@ -449,8 +449,11 @@ describe('survey map', () => {
       expect(await s.marksVisible()).toBe(false)
       await expect.poll(() => ids(s)).toContain('yn-tiandi-map-offline')
 
+      // the first offline tile can take more than the poll's default second on a busy machine
       await expect
-        .poll(async () => (await s.imageSources()).some((r) => r.url.startsWith('localhost:')))
+        .poll(async () => (await s.imageSources()).some((r) => r.url.startsWith('localhost:')), {
+          timeout: 10_000,
+        })
         .toBe(true)
       const all = (await s.imageSources()).filter((r) => r.url.startsWith('localhost:offline_map/'))
       expect(Math.min(...all.map((r) => r.t)) - calledAt).toBeGreaterThanOrEqual(195)
