@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
-const benches = ['firstScreen.mjs', 'run.mjs']
+const benches = ['firstScreen.mjs', 'run.mjs', 'typing.mjs']
 const passOn = process.argv.slice(2).filter((a) => a !== '--no-build')
 
 if (!process.argv.includes('--no-build')) {

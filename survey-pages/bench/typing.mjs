@@ -97,7 +97,7 @@ async function oneRun() {
   const before = await page.evaluate(() => window.benchEvents.length)
   const half = KEYSTROKES / 2
   for (const [field, text] of [
-    ['DKMC', '东山村一组大河边的承包地块'],
+    ['DKMC', 'dongshancun yizu dahebian'],
     ['ZS', '1234567890'],
   ]) {
     await page.locator(`.result-form--0 #form_item_${field}`).click()
@@ -109,6 +109,10 @@ async function oneRun() {
   }
   await page.waitForTimeout(1000)
   const events = await page.evaluate((n) => window.benchEvents.slice(n), before)
+  const typed = await page.evaluate(() =>
+    ['DKMC', 'ZS'].map((k) => document.querySelector(`.result-form--0 #form_item_${k}`)?.value),
+  )
+  if (process.env.BENCH_DEBUG) console.log('typed', typed)
   await context.close()
   // an interaction's time is its slowest event; presses under 16 ms are not reported
   const byInteraction = new Map()
@@ -117,6 +121,11 @@ async function oneRun() {
     byInteraction.set(id, Math.max(byInteraction.get(id) ?? 0, duration))
   }
   const keys = [...byInteraction.values()]
+  if (process.env.BENCH_DEBUG)
+    console.log(
+      events.length,
+      JSON.stringify(events.filter((e) => e[1] === 'keydown').map((e) => e[2])),
+    )
   while (keys.length < KEYSTROKES) keys.push(0)
   return { shownMs, keys }
 }
@@ -144,5 +153,7 @@ console.log(
 console.log(
   `  keystroke to paint, median of ${KEYSTROKES} keystrokes: ${keyText} (target < ${KEY_TARGET_MS} ms) ${keyOk ? 'met' : 'MISSED'}`,
 )
-console.log(`  runs: shown ${shown.map((x) => x.toFixed(0)).join(', ')} ms; keys ${keyMedians.map((x) => x.toFixed(0)).join(', ')} ms`)
+console.log(
+  `  runs: shown ${shown.map((x) => x.toFixed(0)).join(', ')} ms; keys ${keyMedians.map((x) => x.toFixed(0)).join(', ')} ms`,
+)
 if (!keyOk || !showOk) process.exitCode = 1
