@@ -15,7 +15,7 @@ const appRoot = path.resolve(here, '..')
 const dist = path.join(appRoot, 'dist')
 const args = process.argv.slice(2)
 const runs = Number(args.find((a) => a.startsWith('--runs='))?.slice(7) ?? 5)
-const THROTTLE = 4
+const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4)
 const KEYSTROKES = 50
 const KEY_TARGET_MS = 50
 const SHOW_TARGET_MS = 1000
