@@ -242,6 +242,8 @@ describe('result create form', () => {
     await saveScreenshot(page, 'result-create-top')
     await page.locator('.result-files').scrollIntoViewIfNeeded()
     await saveScreenshot(page, 'result-create-files')
+    // no field is marked wrong before the surveyor has touched it
+    expect(await page.locator('.ant-form-item-explain-error').count()).toBe(0)
     // nothing English on the page, whatever the kits label their parts with
     const labels = await page.evaluate(() =>
       [...document.querySelectorAll('[aria-label], [title], [placeholder]')].map(
