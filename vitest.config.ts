@@ -11,5 +11,7 @@ export default defineConfig({
       deps: { inline: ['vitest-canvas-mock', 'ant-design-vue', 'vant', '@lljj/vue3-form-ant'] },
     },
     css: false,
+    // the first test of a file pays for importing the UI kits; a busy machine needs more than 5 s
+    testTimeout: 20_000,
   },
 })

@@ -304,3 +304,15 @@ export function parsedArgs(calls: RecordedCall[]): unknown[] {
 }
 
 export { expect }
+
+/** Phone size of the screenshots that are looked at by eye. */
+export const PHONE = { width: 390, height: 844 }
+
+/** Saves a screenshot to look at (e2e/artifacts/screenshots/<name>.png); asserts nothing. */
+export async function saveScreenshot(page: Page, name: string): Promise<string> {
+  const dir = path.join(repoRoot, 'e2e/artifacts/screenshots')
+  mkdirSync(dir, { recursive: true })
+  const file = path.join(dir, `${name}.png`)
+  await page.screenshot({ path: file })
+  return file
+}

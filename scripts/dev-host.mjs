@@ -1,5 +1,7 @@
 // npm start: builds every app in development mode (sample data on) and serves them on
 // 127.0.0.1 with a stand-in for the native host. Port: DEV_HOST_PORT (default 5170).
+// npm run dev (--vite): the same host, the apps served from their sources by Vite's dev server,
+// so an edit shows at once (hot reload) without a build.
 import { createServer } from 'node:http'
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
 import { spawn } from 'node:child_process'
@@ -12,7 +14,8 @@ import { buildKitPages } from './dev-host/kit-pages.mjs'
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const apps = ['survey-pages', 'verify', 'small-map']
 const port = Number(process.env.DEV_HOST_PORT ?? 5170)
-const skipBuild = process.argv.includes('--no-build')
+const useVite = process.argv.includes('--vite')
+const skipBuild = useVite || process.argv.includes('--no-build')
 
 function buildApp(app, outDir = 'dist-dev') {
   return new Promise((resolve) => {
@@ -93,6 +96,21 @@ const types = {
 }
 const hostScript = readFileSync(path.join(root, 'scripts/dev-host/host.js'), 'utf8')
 
+/** The scripts put first into every page of `app`: its page configs and the stand-in host. */
+function hostScripts(app) {
+  // The hash route is not sent to the server: the page tells its config by route at run time.
+  const configs = Object.fromEntries(
+    pages.filter((p) => p.app === app).map((p) => [p.route, pageConfig(app, p.route)]),
+  )
+  return (
+    `<script>window.__devHostConfig=(${JSON.stringify(configs).replace(/</g, '\\u003c')})[location.hash.slice(1)]` +
+    `||${JSON.stringify(pageConfig(app, '')).replace(/</g, '\\u003c')};` +
+    (sampleTiles ? `window.surveyTileSettings={cdnHost:location.origin+'/dev-tiles'};` : '') +
+    (app === 'pages' && analysis ? analysisSettings(analysis) : '') +
+    `</script><script>${hostScript}</script>`
+  )
+}
+
 function pageConfig(app, route) {
   const page = pages.find((p) => p.app === app && p.route === route)
   return { answers: syncAnswers, onLoad: page?.onLoad ?? [], hooks: page?.hooks ?? [] }
@@ -117,8 +135,13 @@ const server = createServer(async (req, res) => {
     return res.end(indexPage(origin))
   }
   const [, app, ...rest] = decodeURIComponent(url.pathname).split('/')
-  // /pages/<name>/: the kit test pages
+  // /pages/<name>/: the kit test pages, as the last build left them
   if (!apps.includes(app) && app !== 'pages') return notFound(res)
+  if (useVite && app !== 'pages') {
+    const vite = viteServers[app]
+    if (!vite) return notFound(res)
+    return vite.middlewares(req, res, () => notFound(res))
+  }
   const base = path.join(root, app === 'pages' ? 'e2e' : app, 'dist-dev')
   let file = path.resolve(base, rest.join('/') || 'index.html')
   if (!file.startsWith(base + path.sep)) return notFound(res)
@@ -126,17 +149,7 @@ const server = createServer(async (req, res) => {
   if (!existsSync(file)) return notFound(res)
   const type = types[path.extname(file)] ?? 'application/octet-stream'
   if (path.extname(file) === '.html') {
-    // The hash route is not sent to the server: the page tells its config by route at run time.
-    const configs = Object.fromEntries(
-      pages.filter((p) => p.app === app).map((p) => [p.route, pageConfig(app, p.route)]),
-    )
-    const inject =
-      `<script>window.__devHostConfig=(${JSON.stringify(configs).replace(/</g, '\\u003c')})[location.hash.slice(1)]` +
-      `||${JSON.stringify(pageConfig(app, '')).replace(/</g, '\\u003c')};` +
-      (sampleTiles ? `window.surveyTileSettings={cdnHost:location.origin+'/dev-tiles'};` : '') +
-      (app === 'pages' && analysis ? analysisSettings(analysis) : '') +
-      `</script><script>${hostScript}</script>`
-    const html = readFileSync(file, 'utf8').replace('<head>', `<head>${inject}`)
+    const html = readFileSync(file, 'utf8').replace('<head>', `<head>${hostScripts(app)}`)
     res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' })
     return res.end(html)
   }
@@ -150,6 +163,26 @@ function analysisSettings(service) {
   return `window.__analysisSettings=Object.assign({baseUrl:location.origin},${settings.replace(/</g, '\\u003c')});`
 }
 
+// Vite's dev servers, one per app under /<app>/, their hot reload on this same port.
+const viteServers = {}
+if (useVite) {
+  const { createServer: createViteServer } = await import('vite')
+  for (const app of apps.filter((a) => existsSync(path.join(root, a, 'index.html')))) {
+    viteServers[app] = await createViteServer({
+      root: path.join(root, app),
+      base: `/${app}/`,
+      mode: 'development',
+      server: { middlewareMode: true, hmr: { server } },
+      plugins: [
+        {
+          name: 'dev-host-scripts',
+          transformIndexHtml: (html) => html.replace('<head>', `<head>${hostScripts(app)}`),
+        },
+      ],
+    })
+  }
+}
+
 function notFound(res) {
   res.writeHead(404, { 'content-type': 'text/plain' })
   res.end('not found')
@@ -157,7 +190,7 @@ function notFound(res) {
 
 server.listen(port, '127.0.0.1', () => {
   const origin = `http://127.0.0.1:${port}`
-  console.log(`\nDevelopment host on ${origin}/`)
+  console.log(`\nDevelopment host on ${origin}/${useVite ? ' (from the sources, hot reload)' : ''}`)
   for (const p of pages)
     console.log(`  ${p.title.padEnd(10)} ${origin}/${p.app}/${p.file ?? 'index.html'}#${p.route}`)
   console.log(`\nA shapefile set to pick with 上传shp on the survey map: ${shpSamples}`)

@@ -1,7 +1,9 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 
-export default defineConfig({
+// Only the delivery build goes to dist/: a development build goes to dist-dev/.
+export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [vue()],
-})
+  build: { outDir: mode === 'production' ? 'dist' : 'dist-dev' },
+}))

@@ -1,8 +1,10 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 
-// Relative base and hash routes, so the web view can also load the page from files.
-export default defineConfig({
+// Relative base and hash routes, so the web view can also load the page from files. Only the
+// delivery build goes to dist/: a development build goes to dist-dev/.
+export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [vue()],
-})
+  build: { outDir: mode === 'production' ? 'dist' : 'dist-dev' },
+}))

@@ -1,6 +1,6 @@
 import { describe, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expect, parsedArgs, useHarness } from '../harness'
+import { expect, parsedArgs, PHONE, saveScreenshot, useHarness } from '../harness'
 import type { PageSession } from '../harness'
 import { resultTables, subEditSchema } from '../../survey-pages/src/fixtures/surveySchemas'
 
@@ -20,8 +20,12 @@ function threeTables() {
   return [crops, main, trees]
 }
 
-async function openForm(): Promise<PageSession> {
-  const session = await harness.openPage({ app: 'survey-pages', route: '/surveyResultCreate' })
+async function openForm(viewport?: typeof PHONE): Promise<PageSession> {
+  const session = await harness.openPage({
+    app: 'survey-pages',
+    route: '/surveyResultCreate',
+    viewport,
+  })
   // The devices run in China; form date-times carry the fixed "+08:00".
   const cdp = await session.context.newCDPSession(session.page)
   await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Shanghai' })
@@ -213,5 +217,99 @@ describe('result create form', () => {
     }[]
     expect(group.id).toBe('f1')
     expect(group.fileList.map((f) => f.id)).toEqual(['p1'])
+  })
+
+  it('looks like a phone form at 390 × 844 (screenshots in e2e/artifacts/screenshots)', async () => {
+    const session = await openForm(PHONE)
+    const { page } = session
+    const broken = 'data:image/png;base64,AAAA'
+    const tile = (id: string, fjTag: string[], fjmc = '') => ({
+      id,
+      businessType: 'f1',
+      fileType: 1,
+      fjTag,
+      fjmc,
+      thumbnailsShowUrl: broken,
+    })
+    await session.callHook('loadFiles', [
+      tile('p1', ['东']),
+      tile('p2', ['东侧围墙与道路交界处'], '一个很长很长的文件名称.jpg'),
+      tile('p3', []),
+    ])
+    const tiles = page.locator('.file-tile')
+    await expect.poll(() => tiles.count()).toBe(3)
+    await page.waitForTimeout(300)
+    await saveScreenshot(page, 'result-create-top')
+    await page.locator('.result-files').scrollIntoViewIfNeeded()
+    await saveScreenshot(page, 'result-create-files')
+    // no field is marked wrong before the surveyor has touched it
+    expect(await page.locator('.ant-form-item-explain-error').count()).toBe(0)
+    // nothing English on the page, whatever the kits label their parts with
+    const labels = await page.evaluate(() =>
+      [...document.querySelectorAll('[aria-label], [title], [placeholder]')].map(
+        (el) =>
+          el.getAttribute('aria-label') ??
+          el.getAttribute('title') ??
+          el.getAttribute('placeholder'),
+      ),
+    )
+    expect(labels.filter((l) => l && /[A-Za-z]{3,}/.test(l))).toEqual([])
+    expect(await form(page, 0).locator('#form_item_DCSJ').getAttribute('placeholder')).toBe(
+      '请选择日期时间',
+    )
+    // one tile size, and the delete mark clear of the magnifier
+    const boxes = await tiles.evaluateAll((els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect()
+        const del = el.querySelector('.file-tile__delete')?.getBoundingClientRect()
+        const zoom = el.querySelector('.file-tile__preview')?.getBoundingClientRect()
+        const apart =
+          !del ||
+          !zoom ||
+          del.right <= zoom.left ||
+          zoom.right <= del.left ||
+          del.bottom <= zoom.top
+        return { w: Math.round(r.width), h: Math.round(r.height), apart }
+      }),
+    )
+    expect(new Set(boxes.map((b) => `${b.w}x${b.h}`)).size).toBe(1)
+    expect(boxes.every((b) => b.apart)).toBe(true)
+    // a picture that fails shows the placeholder, not the broken-image glyph
+    await expect.poll(() => page.locator('.file-tile__img').count()).toBe(0)
+    expect(await page.locator('.file-tile__missing').count()).toBe(3)
+    // number, date and text inputs share one width
+    const widths = await Promise.all(
+      ['DKMC', 'MJ1', 'DCRQ', 'DCSJ'].map((key) =>
+        form(page, 0)
+          .locator(`.ant-form-item:has(#form_item_${key}) .ant-form-item-control-input-content > *`)
+          .first()
+          .evaluate((el) => Math.round(el.getBoundingClientRect().width)),
+      ),
+    )
+    expect(new Set(widths).size).toBe(1)
+    // both tabs have room with several sub tables
+    const tabWidths = await page
+      .locator('.result-tab')
+      .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().width))
+    expect(Math.min(...tabWidths)).toBeGreaterThan(PHONE.width / 3)
+
+    await form(page, 0).locator('#form_item_DCSJ').click()
+    const sheet = page.locator('.the-date-picker')
+    await sheet.waitFor()
+    await page.waitForTimeout(400)
+    await saveScreenshot(page, 'result-create-date-time')
+    // the wheels show whole rows: none is cut by the tabs above or the sheet's edge below
+    const clipped = await sheet.evaluate((el) =>
+      [...el.querySelectorAll('.van-picker-column')].flatMap((column) => {
+        const box = column.getBoundingClientRect()
+        if (box.height === 0) return []
+        return [...column.querySelectorAll('.van-picker-column__item')]
+          .map((item) => item.getBoundingClientRect())
+          .filter((r) => r.bottom > box.top + 1 && r.top < box.bottom - 1)
+          .filter((r) => r.top < box.top - 1 || r.bottom > box.bottom + 1)
+          .map((r) => Math.round(r.top))
+      }),
+    )
+    expect(clipped).toEqual([])
   })
 })

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { useHarness } from '../harness'
+import { PHONE, saveScreenshot, useHarness } from '../harness'
 
 describe('small map page', () => {
   const harness = useHarness()
 
   it('lands on /map, draws the map and zooms one level per button', async () => {
-    const { page } = await harness.openPage({ app: 'small-map', route: '/' })
+    const { page } = await harness.openPage({ app: 'small-map', route: '/', viewport: PHONE })
     await page.waitForURL(/#\/map$/)
     const mapPage = page.locator('.map-page')
     await expect.poll(() => mapPage.getAttribute('data-zoom')).toBe('12')
@@ -20,6 +20,8 @@ describe('small map page', () => {
       return n
     })
     expect(painted).toBeGreaterThan(100)
+    await page.waitForTimeout(300)
+    await saveScreenshot(page, 'small-map')
 
     await page.click('button.zoom-in')
     await expect.poll(() => mapPage.getAttribute('data-zoom')).toBe('13')

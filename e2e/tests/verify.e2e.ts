@@ -5,7 +5,7 @@ import { pathToFileURL } from 'node:url'
 import type { AddressInfo } from 'node:net'
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { repoRoot, useHarness, type PageSession } from '../harness'
+import { PHONE, repoRoot, saveScreenshot, useHarness, type PageSession } from '../harness'
 
 interface ServiceRequest {
   path: string
@@ -285,11 +285,29 @@ describe('verification page', () => {
     service.options.failCheck = true
     const session = await openVerify()
     const { page } = session
+    await page.setViewportSize(PHONE)
     await session.callHook('showCaptcha')
     await page.waitForSelector('.verify-back-img')
     await mouseDrag(page, 135)
     const [check] = await waitForRequests(service, 'check')
     await expect.poll(() => tips(page).innerText()).toBe('验证失败')
+    await saveScreenshot(page, 'verify-failed')
+    // the failed state is red throughout: block, filled bar and its border
+    const failed = await page.evaluate(() => {
+      const css = (selector: string) => getComputedStyle(document.querySelector(selector)!)
+      return {
+        block: css('.verify-move-block').backgroundColor,
+        border: css('.verify-left-bar').borderTopColor,
+        fill: css('.verify-left-bar').backgroundColor,
+        font: css('.verify-box').fontFamily,
+      }
+    })
+    expect(failed.block).toBe('rgb(217, 83, 79)')
+    expect(failed.border).toBe('rgb(217, 83, 79)')
+    const [r, g, b] = failed.fill.match(/\d+/g)!.map(Number)
+    expect(r).toBeGreaterThan(g)
+    expect(r).toBeGreaterThan(b)
+    expect(failed.font).toContain('Noto Sans CJK SC')
     const [, second] = await waitForRequests(service, 'get', 2)
     expect(second.at - check.at).toBeGreaterThanOrEqual(900)
     expect(second.at - check.at).toBeLessThan(1800)

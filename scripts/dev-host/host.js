@@ -79,9 +79,22 @@
     document.body.append(panel)
   }
 
+  // A view served from its sources (npm run dev) may take seconds to publish its hooks.
+  function whenPublished(name, waitedMs) {
+    if (typeof window[name] === 'function' || waitedMs >= 20000) return Promise.resolve()
+    return new Promise((resolve) => setTimeout(resolve, 100)).then(() =>
+      whenPublished(name, waitedMs + 100),
+    )
+  }
+
   window.addEventListener('load', () => {
     buildPanel()
-    // Give the view time to mount and publish its hooks.
-    setTimeout(() => (config.onLoad || []).forEach(callHook), 800)
+    // Give the view time to mount and publish its hooks; the calls go in their order.
+    setTimeout(() => {
+      ;(config.onLoad || []).reduce(
+        (done, call) => done.then(() => whenPublished(call.name, 0)).then(() => callHook(call)),
+        Promise.resolve(),
+      )
+    }, 800)
   })
 })()

@@ -1,4 +1,5 @@
 import { createApp } from 'vue'
+import 'map-kit/appFont'
 import App from './App.vue'
 import { router } from './router'
 import { store } from './store'

@@ -1,7 +1,9 @@
 // Speed of the survey map's main-result hook: from the hook call until the map has rendered the
 // parcels, next to a bare OpenLayers page rendering the same parcels from GeoJSON, both in
-// headless Chromium. Usage: npm run bench -w survey-pages [-- --no-build] [-- --runs=9]
-// (BENCH_SIZES=5000 for one size). Both pages start each measure from a collected heap.
+// headless Chromium: at zoom 12 (no label fits) against plain parcels, then at zoom 12 and at
+// zoom 16 (labels drawn) against the bare page drawing the same labels.
+// Usage: node bench/run.mjs [--no-build] [--runs=15] (BENCH_SIZES=5000 for one size). Both pages
+// start each measure from a collected heap; the figures are medians, the runs interleaved.
 import { createServer } from 'node:http'
 import { createReadStream, existsSync, statSync } from 'node:fs'
 import path from 'node:path'
@@ -14,9 +16,10 @@ const appRoot = path.resolve(here, '..')
 const appDist = path.join(appRoot, 'dist')
 const bareDist = path.join(here, 'dist/bare')
 const args = process.argv.slice(2)
-const runs = Number(args.find((a) => a.startsWith('--runs='))?.slice(7) ?? 9)
+const runs = Number(args.find((a) => a.startsWith('--runs='))?.slice(7) ?? 15)
 const sizes = (process.env.BENCH_SIZES ?? '5000,20000').split(',').map(Number)
 const TARGET = 1.3
+const LABEL_TARGET = 1.2
 
 if (!args.includes('--no-build')) {
   await build({ root: appRoot, logLevel: 'warn' })
@@ -92,7 +95,7 @@ const browser = await chromium.launch({
 })
 const viewport = { width: 800, height: 800 }
 
-async function timeSurveyMap(records) {
+async function timeSurveyMap(records, zoom) {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 })
   await context.addInitScript(() => {
     window.android = new Proxy({}, { get: () => () => undefined })
@@ -101,6 +104,7 @@ async function timeSurveyMap(records) {
   const page = await context.newPage()
   await page.goto(`${origin}/app/index.html#/surveyMap`)
   await page.waitForFunction(() => typeof window.surveyMapTestHandle === 'object')
+  await page.evaluate((z) => window.surveyMapTestHandle.setZoom(z), zoom)
   await page.waitForTimeout(300)
   const list = records.map(({ ring: _ring, ...r }) => r)
   await page.evaluate((l) => (window.benchRecords = l), list)
@@ -115,11 +119,12 @@ async function timeSurveyMap(records) {
   return ms
 }
 
-async function timeBare(records) {
+async function timeBare(records, zoom, labels) {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 })
   const page = await context.newPage()
   await page.goto(`${origin}/bare/index.html`)
   await page.waitForFunction(() => window.benchReady === true)
+  await page.evaluate((z) => window.benchZoom(z), zoom)
   await page.waitForTimeout(300)
   const collection = {
     type: 'FeatureCollection',
@@ -131,34 +136,47 @@ async function timeBare(records) {
     })),
   }
   await page.evaluate((c) => (window.benchCollection = c), collection)
-  const ms = await page.evaluate(() => {
+  const ms = await page.evaluate((l) => {
     window.gc?.()
-    return window.benchDraw(window.benchCollection)
-  })
+    return window.benchDraw(window.benchCollection, l)
+  }, labels)
   await context.close()
   return ms
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-let worst = 0
-console.log(`parcels  survey map (ms)  bare page (ms)  ratio   (median of ${runs} runs)`)
-for (const size of sizes) {
-  const records = parcels(size)
-  const mine = []
-  const bare = []
-  for (let i = 0; i < runs; i++) {
-    bare.push(await timeBare(records))
-    mine.push(await timeSurveyMap(records))
+let missed = false
+
+async function compare(title, zoom, labels, target) {
+  let worst = 0
+  console.log(`\n${title}`)
+  console.log(`parcels  survey map (ms)  bare page (ms)  ratio   (median of ${runs} runs)`)
+  for (const size of sizes) {
+    const records = parcels(size)
+    const mine = []
+    const bare = []
+    for (let i = 0; i < runs; i++) {
+      bare.push(await timeBare(records, zoom, labels))
+      mine.push(await timeSurveyMap(records, zoom))
+    }
+    const ratio = median(mine) / median(bare)
+    worst = Math.max(worst, ratio)
+    console.log(
+      `${String(size).padStart(7)}  ${median(mine).toFixed(0).padStart(15)}  ${median(bare)
+        .toFixed(0)
+        .padStart(14)}  ${ratio.toFixed(2).padStart(5)}`,
+    )
   }
-  const ratio = median(mine) / median(bare)
-  worst = Math.max(worst, ratio)
+  const ok = worst <= target
   console.log(
-    `${String(size).padStart(7)}  ${median(mine).toFixed(0).padStart(15)}  ${median(bare)
-      .toFixed(0)
-      .padStart(14)}  ${ratio.toFixed(2).padStart(5)}`,
+    ok ? `within the target of ${target}×` : `over the target of ${target}× (${worst.toFixed(2)}×)`,
   )
+  if (!ok) missed = true
 }
-console.log(worst <= TARGET ? `within the target of ${TARGET}×` : `over the target of ${TARGET}×`)
-if (worst > TARGET) process.exitCode = 1
+
+await compare('zoom 12, against plain parcels', 12, false, TARGET)
+await compare('labels: zoom 12, against the same labels', 12, true, LABEL_TARGET)
+await compare('labels: zoom 16 (labels drawn), against the same labels', 16, true, LABEL_TARGET)
+if (missed) process.exitCode = 1
 await browser.close()
 server.close()

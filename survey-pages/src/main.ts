@@ -1,15 +1,17 @@
 import { createApp } from 'vue'
-import Antd from 'ant-design-vue'
-import Vant from 'vant'
+import { Locale } from 'vant'
+import vantZhCN from 'vant/es/locale/lang/zh-CN'
 import 'ant-design-vue/dist/reset.css'
-import 'vant/lib/index.css'
 import mapKit from 'map-kit'
+import 'map-kit/appFont'
 import App from './App.vue'
 import { router } from './router'
 
+// The ui kits' components are imported where they are used (the form renderer registers its
+// own widgets), so the first screen carries only what it shows.
+Locale.use('zh-CN', vantZhCN)
+
 const app = createApp(App)
-app.use(Antd)
-app.use(Vant)
 app.use(mapKit)
 app.use(router)
 app.mount('#app')

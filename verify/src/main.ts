@@ -1,6 +1,8 @@
 import { createApp } from 'vue'
-import Antd from 'ant-design-vue'
+import 'map-kit/appFont'
 import App from './App.vue'
 import { router } from './router'
 
-createApp(App).use(Antd).use(router).mount('#app')
+// The ui kit's configuration provider is the only one of its components the page uses: App
+// imports it itself rather than installing the whole kit.
+createApp(App).use(router).mount('#app')

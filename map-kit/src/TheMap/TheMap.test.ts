@@ -41,6 +41,13 @@ describe('TheMap', () => {
     expect(record.ol!.getLayers().getLength()).toBe(0)
   })
 
+  it('names its zoom and rotation buttons in Chinese', async () => {
+    const { wrapper } = await mountMap()
+    const titles = wrapper.findAll('.kx-ol-top-right button').map((b) => b.attributes('title'))
+    expect(titles).toEqual(['放大', '缩小', '复位旋转'])
+    wrapper.unmount()
+  })
+
   it('ignores later changes of centre and zoom', async () => {
     const { wrapper, map } = await mountMap({ defaultCenter: [100, 25], defaultZoom: 6 })
     await wrapper.setProps({ defaultCenter: [105, 28], defaultZoom: 10 })

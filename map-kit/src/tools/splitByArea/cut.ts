@@ -1,5 +1,6 @@
 import type { Feature, Geometry, LineString, MultiLineString, Polygon } from 'geojson'
-import { buffer, polygonToLine } from '@turf/turf'
+import { lengthToDegrees, polygonToLine } from '@turf/turf'
+import BufferOp from 'jsts/org/locationtech/jts/operation/buffer/BufferOp.js'
 import OverlayOp from 'jsts/org/locationtech/jts/operation/overlay/OverlayOp.js'
 import RelateOp from 'jsts/org/locationtech/jts/operation/relate/RelateOp.js'
 import { isOverlap } from '../../topology'
@@ -12,8 +13,8 @@ import {
   type SplitResult,
 } from '../splitByLine/cut'
 
-/** A line target is widened by 1 mm on each side before the overlap test. */
-const LINE_BUFFER_KM = 1e-6
+/** A line target is widened by 1 mm on each side before the overlap test (in degrees). */
+const LINE_BUFFER_DEG = lengthToDegrees(1e-6, 'kilometers')
 
 const NOT_INSIDE = '绘制的多边形需在分割多边形内。'
 
@@ -46,8 +47,9 @@ export function doSplitPolygon(targetGeometry: Geometry, drawnPolygon: Polygon):
   const drawn = read(drawnPolygon)
   if (!isSimple(drawn)) return { success: false, msg: '绘制的多边形不能自相交。' }
   if (targetGeometry.type === 'LineString') {
-    const widened = buffer(targetGeometry, LINE_BUFFER_KM, { units: 'kilometers', steps: 1 })
-    if (widened && isOverlap(widened, drawnPolygon)) {
+    // one segment per quarter circle: the strip only has to give the line an area
+    const widened = write<Polygon>(BufferOp.bufferOp(read(targetGeometry), LINE_BUFFER_DEG, 1))
+    if (isOverlap(widened, drawnPolygon)) {
       return { success: true, data: lineCut(targetGeometry, drawnPolygon) }
     }
     return { success: false, msg: '绘制的图形与分割图形不相交。' }

@@ -88,7 +88,10 @@ function prepareLevel(
           if (opening === false) return
           open('date')
         }
-        if (spec.dataType === 'date-time') spec.default = formatDateTime(spec.default)
+        if (spec.dataType === 'date-time') {
+          spec.default = formatDateTime(spec.default)
+          options.placeholder ??= '请选择日期时间'
+        }
         break
       case 'paragraph': {
         const group = getByPath(values, path)

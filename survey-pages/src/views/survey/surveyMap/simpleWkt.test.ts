@@ -47,6 +47,27 @@ describe('readSimpleWkt', () => {
     expect(readSimpleWkt(text)).toBeUndefined()
   })
 
+  it.each([
+    ['7 decimals', '102.7239923 25.0395215'],
+    ['15 digits', '102.723992304095 25.0395214506349'],
+    ['17 digits, read the long way', '102.72399230409587 25.039521450634922'],
+    ['tenths that have no exact double', '0.1 0.3'],
+    ['leading zeros and a bare point', '-0.0000001 000012.5000'],
+    ['negative zero', '-0 -0.0'],
+  ])('coordinates with %s are the numbers parseFloat reads', (_name, pair) => {
+    const [x, y] = pair.split(' ').map(parseFloat)
+    expect(readSimpleWkt(`POINT(${pair})`)).toEqual({ type: 'Point', coordinates: [x, y] })
+  })
+
+  it('reads thousands of random survey coordinates exactly as parseFloat does', () => {
+    let seed = 7
+    const next = () => ((seed = (seed * 16807) % 2147483647) / 2147483647) * 180 - 90
+    const texts = Array.from({ length: 2000 }, (_, i) => next().toFixed(i % 12))
+    const ring = texts.map((t, i) => `${t} ${texts[(i + 1) % texts.length]}`)
+    const read = readSimpleWkt(`LINESTRING(${ring.join(',')})`) as { coordinates: number[][] }
+    expect(read.coordinates.flat()).toEqual(ring.flatMap((p) => p.split(' ').map(parseFloat)))
+  })
+
   it('leaves the faults it declines to the general reader', () => {
     expect(() => wktToGeoJSON('POLYGON((0 0,1 0,1 1,0 1))')).toThrow()
   })

@@ -29,25 +29,68 @@ const RING_BREAK = new RegExp(`\\)${WS}*,${WS}*\\(`)
 const POLYGON_BREAK = new RegExp(`\\)${WS}*\\)${WS}*,${WS}*\\(${WS}*\\(`)
 const OTHER_SPACE = /[\t\r\n]/
 
+// 10^0 … 10^15, all exact doubles
+const POWERS_OF_TEN = Array.from({ length: 16 }, (_, k) => 10 ** k)
+
+/**
+ * The number written at `start` (already checked against NUM) and the index after it. Up to 15
+ * digits are read as an integer over a power of ten: both exact, so their quotient is the
+ * correctly rounded value, the same as parseFloat's. Longer or exponent forms go to parseFloat.
+ */
+function readNumber(text: string, start: number, out: { value: number; end: number }): void {
+  let i = start
+  const negative = text.charCodeAt(i) === 45
+  if (negative) i++
+  let mantissa = 0
+  let digits = 0
+  let scale = 0
+  let dot = false
+  let code = text.charCodeAt(i)
+  for (; ; code = text.charCodeAt(++i)) {
+    if (code >= 48 && code <= 57) {
+      mantissa = mantissa * 10 + (code - 48)
+      digits++
+      if (dot) scale++
+    } else if (code === 46 && !dot) dot = true
+    else break
+  }
+  if (digits > 15 || code === 101 || code === 69) {
+    let end = i
+    while (end < text.length && text.charCodeAt(end) !== 32 && text.charCodeAt(end) !== 44) end++
+    out.value = parseFloat(text.substring(start, end))
+    out.end = end
+    return
+  }
+  const value = scale ? mantissa / POWERS_OF_TEN[scale]! : mantissa
+  out.value = negative ? -value : value
+  out.end = i
+}
+
+const scanned = { value: 0, end: 0 }
+
 /**
  * Appends the pairs of "x y, x y" (already checked) to `flat`; false when a number is out of
  * range.
  */
 function appendPositions(text: string, flat: number[]): boolean {
-  // the checked text may use tabs and line breaks; plain spaces are cut without splitting
+  // the checked text may use tabs and line breaks: read them as spaces
   const plain = OTHER_SPACE.test(text) ? text.replace(/[\t\r\n]/g, ' ') : text
   const n = plain.length
-  let start = 0
-  while (start < n) {
-    let end = plain.indexOf(',', start)
-    if (end < 0) end = n
-    while (plain.charCodeAt(start) === 32) start++
-    const space = plain.indexOf(' ', start)
-    const x = parseFloat(plain.substring(start, space))
-    const y = parseFloat(plain.substring(space + 1, end))
+  let i = 0
+  while (i < n) {
+    while (plain.charCodeAt(i) === 32) i++
+    if (i >= n) break
+    readNumber(plain, i, scanned)
+    const x = scanned.value
+    i = scanned.end
+    while (plain.charCodeAt(i) === 32) i++
+    readNumber(plain, i, scanned)
+    const y = scanned.value
+    i = scanned.end
     if (!Number.isFinite(x) || !Number.isFinite(y)) return false
     flat.push(x, y)
-    start = end + 1
+    while (i < n && plain.charCodeAt(i) !== 44) i++
+    i++
   }
   return true
 }
