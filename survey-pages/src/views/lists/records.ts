@@ -155,3 +155,17 @@ export function menuEntries(id: unknown): string[] {
     ? ['附件还原', '删除', '修改编号', '流转']
     : ['附件还原', '流转']
 }
+
+/** `getApproveListNum`'s argument: the tab counts allNum, waitNum, successNum, or none. */
+export function readTabCounts(value: unknown): string[] {
+  const record = parseMaybeJson(value)
+  if (record == null || typeof record !== 'object') return ['', '', '']
+  const { allNum, waitNum, successNum } = record as Record<string, unknown>
+  return [allNum, waitNum, successNum].map((c) => (c == null ? '' : String(c)))
+}
+
+/** Tag of a supervision-list card. */
+export function supervisionTag(item: Record<string, unknown>): { text: string; primary: boolean } {
+  const supervised = item.isSupervise === true
+  return { text: supervised ? '已监管' : '待监管', primary: supervised }
+}
