@@ -1,6 +1,7 @@
 import { cloneDeep } from 'lodash-es'
 import { formatDatesDeep, isEmptyValue } from '../../utils/pageUtils'
 import type { FormValues } from '../../utils/formSchema'
+import type { CardAction } from './ResultCard.vue'
 
 /** A text the host passed that may hold JSON; any other value comes back as it is. */
 export function parseMaybeJson(value: unknown): unknown {
@@ -168,4 +169,12 @@ export function readTabCounts(value: unknown): string[] {
 export function supervisionTag(item: Record<string, unknown>): { text: string; primary: boolean } {
   const supervised = item.isSupervise === true
   return { text: supervised ? '已监管' : '待监管', primary: supervised }
+}
+
+/** The outlined "详情" button every result card has. */
+export const DETAIL_ACTION: CardAction = { key: 'detail', text: '详情', plain: true }
+
+/** What `showResultDetail` is sent for a card of the supervision lists. */
+export function supervisionDetail(item: Record<string, unknown>) {
+  return { resultId: item.id, isSupervise: item.isSupervise }
 }
