@@ -1,6 +1,7 @@
 import { cloneDeep } from 'lodash-es'
 import { formatDatesDeep, isEmptyValue } from '../../utils/pageUtils'
 import type { FormValues } from '../../utils/formSchema'
+import type { CardAction } from './ResultCard.vue'
 
 /** A text the host passed that may hold JSON; any other value comes back as it is. */
 export function parseMaybeJson(value: unknown): unknown {
@@ -154,4 +155,26 @@ export function menuEntries(id: unknown): string[] {
   return String(id ?? '').includes('original_')
     ? ['附件还原', '删除', '修改编号', '流转']
     : ['附件还原', '流转']
+}
+
+/** `getApproveListNum`'s argument: the tab counts allNum, waitNum, successNum, or none. */
+export function readTabCounts(value: unknown): string[] {
+  const record = parseMaybeJson(value)
+  if (record == null || typeof record !== 'object') return ['', '', '']
+  const { allNum, waitNum, successNum } = record as Record<string, unknown>
+  return [allNum, waitNum, successNum].map((c) => (c == null ? '' : String(c)))
+}
+
+/** Tag of a supervision-list card. */
+export function supervisionTag(item: Record<string, unknown>): { text: string; primary: boolean } {
+  const supervised = item.isSupervise === true
+  return { text: supervised ? '已监管' : '待监管', primary: supervised }
+}
+
+/** The outlined "详情" button every result card has. */
+export const DETAIL_ACTION: CardAction = { key: 'detail', text: '详情', plain: true }
+
+/** What `showResultDetail` is sent for a card of the supervision lists. */
+export function supervisionDetail(item: Record<string, unknown>) {
+  return { resultId: item.id, isSupervise: item.isSupervise }
 }
