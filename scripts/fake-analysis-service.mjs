@@ -12,6 +12,7 @@
 import { createServer } from 'node:http'
 import { createHmac, randomBytes, randomInt } from 'node:crypto'
 import { pathToFileURL } from 'node:url'
+import { readJson, sendJson } from './fake-http.mjs'
 
 export const PATHS = {
   login: '/admin/login',
@@ -205,7 +206,7 @@ export function createAnalysisService(initial = {}) {
       send(res, 405, { success: false, errorMessage: '请求方法不对' })
       return true
     }
-    readJson(req, wantsGet)
+    readJson(req, 256 * 1024, wantsGet)
       .then(async (body) => {
         const headers = { token: req.headers.token, 'content-type': req.headers['content-type'] }
         requests.push({ method: req.method, path, rawPath, headers, body, at: Date.now() })
@@ -245,6 +246,11 @@ export function createAnalysisService(initial = {}) {
   }
 }
 
+function send(res, status, body) {
+  if (res.headersSent || res.destroyed) return
+  sendJson(res, status, body, corsHeaders())
+}
+
 function corsHeaders() {
   return {
     'access-control-allow-origin': '*',
@@ -252,41 +258,6 @@ function corsHeaders() {
     'access-control-allow-headers': 'Content-Type, token',
     'access-control-max-age': '600',
   }
-}
-
-function send(res, status, body) {
-  if (res.headersSent || res.destroyed) return
-  res.writeHead(status, {
-    ...corsHeaders(),
-    'content-type': 'application/json; charset=utf-8',
-    'cache-control': 'no-store',
-  })
-  res.end(JSON.stringify(body))
-}
-
-function readJson(req, empty) {
-  return new Promise((resolve, reject) => {
-    const chunks = []
-    let size = 0
-    req.on('data', (chunk) => {
-      size += chunk.length
-      if (size > 256 * 1024) {
-        reject(new Error('body too large'))
-        req.destroy()
-      } else chunks.push(chunk)
-    })
-    req.on('end', () => {
-      if (empty) return resolve({})
-      try {
-        const body = JSON.parse(Buffer.concat(chunks).toString('utf8') || '{}')
-        if (body === null || typeof body !== 'object') throw new Error('not an object')
-        resolve(body)
-      } catch (err) {
-        reject(err)
-      }
-    })
-    req.on('error', reject)
-  })
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -9,8 +9,9 @@
 // Run alone: node scripts/fake-captcha-service.mjs [port]
 import { createServer } from 'node:http'
 import { createDecipheriv, randomBytes, randomInt } from 'node:crypto'
-import { deflateSync } from 'node:zlib'
+import { pngOf } from './png.mjs'
 import { pathToFileURL } from 'node:url'
+import { readJson, sendJson } from './fake-http.mjs'
 
 /** The picture the service measures answers in. */
 const WIDTH = 310
@@ -133,7 +134,7 @@ export function createCaptchaService(initial = {}) {
       send(res, 405, { code: 405, msg: '只接受POST请求' })
       return true
     }
-    readJson(req)
+    readJson(req, 64 * 1024)
       .then(async (body) => {
         requests.push({ path: url.pathname, body, at: Date.now() })
         const answer = url.pathname === '/sys/captcha/get' ? answerGet(body) : answerCheck(body)
@@ -164,6 +165,8 @@ export function refusalText(code) {
   return REFUSAL_TEXTS[code] ?? '验证码获取失败'
 }
 
+const send = (res, status, body) => sendJson(res, status, body, corsHeaders())
+
 function corsHeaders() {
   return {
     'access-control-allow-origin': '*',
@@ -171,39 +174,6 @@ function corsHeaders() {
     'access-control-allow-headers': 'Content-Type, X-Requested-With',
     'access-control-max-age': '600',
   }
-}
-
-function send(res, status, body) {
-  res.writeHead(status, {
-    ...corsHeaders(),
-    'content-type': 'application/json; charset=utf-8',
-    'cache-control': 'no-store',
-  })
-  res.end(JSON.stringify(body))
-}
-
-function readJson(req) {
-  return new Promise((resolve, reject) => {
-    const chunks = []
-    let size = 0
-    req.on('data', (chunk) => {
-      size += chunk.length
-      if (size > 64 * 1024) {
-        reject(new Error('body too large'))
-        req.destroy()
-      } else chunks.push(chunk)
-    })
-    req.on('end', () => {
-      try {
-        const body = JSON.parse(Buffer.concat(chunks).toString('utf8') || '{}')
-        if (body === null || typeof body !== 'object') throw new Error('not an object')
-        resolve(body)
-      } catch (err) {
-        reject(err)
-      }
-    })
-    req.on('error', reject)
-  })
 }
 
 /** The answer JSON, decrypted with the puzzle's key when it has one. */
@@ -375,46 +345,15 @@ function hsl(h, s, l) {
 
 // --- PNG ------------------------------------------------------------------------------
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function crc32(bytes) {
-  let c = 0xffffffff
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-function chunk(type, data) {
-  const head = Buffer.alloc(8)
-  head.writeUInt32BE(data.length, 0)
-  head.write(type, 4, 'ascii')
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
-  return Buffer.concat([head, data, crc])
-}
-
 /** 8-bit RGBA PNG, no filtering. */
 export function encodePng(width, height, rgba) {
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(width, 0)
-  ihdr.writeUInt32BE(height, 4)
-  ihdr[8] = 8 // bit depth
-  ihdr[9] = 6 // RGBA
   const stride = width * 4
   const raw = Buffer.alloc((stride + 1) * height)
   for (let y = 0; y < height; y++) {
     raw[y * (stride + 1)] = 0
     Buffer.from(rgba.buffer, rgba.byteOffset + y * stride, stride).copy(raw, y * (stride + 1) + 1)
   }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  return pngOf(width, height, 6, raw)
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

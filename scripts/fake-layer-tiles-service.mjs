@@ -6,45 +6,15 @@
 //   REST  <prefix>rest/<rgb>/MapServer/export?…
 // `node scripts/fake-layer-tiles-service.mjs [port]` runs it alone.
 import { createServer } from 'node:http'
-import { deflateSync } from 'node:zlib'
 import { pathToFileURL } from 'node:url'
+import { pngOf } from './png.mjs'
 
 const SIZE = 256
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function crc32(bytes) {
-  let c = 0xffffffff
-  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-function chunk(type, data) {
-  const head = Buffer.alloc(8)
-  head.writeUInt32BE(data.length, 0)
-  head.write(type, 4, 'ascii')
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
-  return Buffer.concat([head, data, crc])
-}
-
 /** A 256 × 256 opaque PNG of one colour. */
 export function solidTile([r, g, b]) {
   const row = Buffer.alloc(SIZE * 3 + 1)
   for (let x = 0; x < SIZE; x++) row.set([r, g, b], 1 + x * 3)
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(SIZE, 0)
-  ihdr.writeUInt32BE(SIZE, 4)
-  ihdr.set([8, 2, 0, 0, 0], 8) // 8 bits, RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.concat(Array(SIZE).fill(row)))),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  return pngOf(SIZE, SIZE, 2, Buffer.concat(Array(SIZE).fill(row)))
 }
 
 const PATTERNS = [

@@ -31,11 +31,19 @@ export function encodePng(width, height, pixel) {
       rgba.forEach((v, i) => (raw[y * (width * 4 + 1) + 1 + x * 4 + i] = v))
     }
   }
+  return pngOf(width, height, 6, raw)
+}
+
+/**
+ * A PNG of 8-bit samples from its scanlines, each led by its filter byte; `colourType` 6 is
+ * RGBA, 2 is RGB.
+ */
+export function pngOf(width, height, colourType, raw) {
   const ihdr = Buffer.alloc(13)
   ihdr.writeUInt32BE(width, 0)
   ihdr.writeUInt32BE(height, 4)
   ihdr[8] = 8
-  ihdr[9] = 6
+  ihdr[9] = colourType
   const sig = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
   return Buffer.concat([
     sig,

@@ -2,12 +2,10 @@
 // for the 50th page of 20 parcels (1,000 cards with review lines and avatars), in headless
 // Chromium on the delivered build. Appending a page must not redraw or re-measure every card.
 // Usage: node bench/lists.mjs [--no-build] [--runs=7]
-import { createServer } from 'node:http'
-import { createReadStream, existsSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
-import { chromium } from 'playwright-core'
+import { launchChromium, serveBuild } from './launch.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const appRoot = path.resolve(here, '..')
@@ -51,28 +49,12 @@ const pages = Array.from({ length: PAGES }, (_v, p) =>
 
 // ---- a static server for the build ----
 const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' }
-const server = createServer((req, res) => {
-  const url = new URL(req.url ?? '/', 'http://127.0.0.1')
-  const file = path.resolve(appDist, decodeURIComponent(url.pathname).slice(1) || 'index.html')
-  if (!file.startsWith(appDist) || !existsSync(file) || statSync(file).isDirectory()) {
-    res.writeHead(404)
-    return res.end()
-  }
-  res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' })
-  createReadStream(file).pipe(res)
-})
-await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve))
-const origin = `http://127.0.0.1:${server.address().port}`
+const { server, origin } = await serveBuild(
+  (pathname) => ({ root: appDist, file: path.resolve(appDist, pathname.slice(1) || 'index.html') }),
+  types,
+)
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  headless: true,
-  args: [
-    '--disable-gpu',
-    '--js-flags=--expose-gc',
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-  ],
-})
+const browser = await launchChromium()
 
 /** Milliseconds from the page's answer to its cards laid out, for page 1 and page 50. */
 async function timePages() {

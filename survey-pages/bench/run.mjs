@@ -4,12 +4,10 @@
 // zoom 16 (labels drawn) against the bare page drawing the same labels.
 // Usage: node bench/run.mjs [--no-build] [--runs=15] (BENCH_SIZES=5000 for one size). Both pages
 // start each measure from a collected heap; the figures are medians, the runs interleaved.
-import { createServer } from 'node:http'
-import { createReadStream, existsSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
-import { chromium } from 'playwright-core'
+import { launchChromium, serveBuild } from './launch.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const appRoot = path.resolve(here, '..')
@@ -69,30 +67,13 @@ const types = {
   '.png': 'image/png',
 }
 const mounts = { app: appDist, bare: bareDist }
-const server = createServer((req, res) => {
-  const url = new URL(req.url ?? '/', 'http://127.0.0.1')
-  const [, mount, ...rest] = decodeURIComponent(url.pathname).split('/')
+const { server, origin } = await serveBuild((pathname) => {
+  const [, mount, ...rest] = pathname.split('/')
   const root = mounts[mount]
-  const file = root && path.resolve(root, rest.join('/') || 'index.html')
-  if (!file || !file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
-    res.writeHead(404)
-    return res.end()
-  }
-  res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' })
-  createReadStream(file).pipe(res)
-})
-await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve))
-const origin = `http://127.0.0.1:${server.address().port}`
+  return root && { root, file: path.resolve(root, rest.join('/') || 'index.html') }
+}, types)
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  headless: true,
-  args: [
-    '--disable-gpu',
-    '--js-flags=--expose-gc',
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-  ],
-})
+const browser = await launchChromium()
 const viewport = { width: 800, height: 800 }
 
 async function timeSurveyMap(records, zoom) {

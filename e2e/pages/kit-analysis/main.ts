@@ -14,6 +14,7 @@ import mapKit, {
   kitComponents,
   type AnalysisServiceSettings,
 } from 'map-kit'
+import { kitMap, switchProps } from '../kitMap'
 
 const LAYERS = [
   {
@@ -50,49 +51,36 @@ function build(): App {
   const app = createApp({
     setup() {
       return () => {
-        const TheMap = resolveComponent('the-map')
         const PropToGraph = resolveComponent('ToolPropToGraph')
         const GraphToProp = resolveComponent('ToolGraphToProp')
         const LoadToMap = resolveComponent('AnalyzeLoadToMap')
         const switching = (subId: string) => ({
-          toolActive: active.value,
-          'onUpdate:toolActive': (id: string) => (active.value = id),
-          toolDefaultId: 'ToolDefault',
-          toolSubId: subId,
+          ...switchProps(active, subId),
           mapmode,
           drawLayer,
           backgroundLayers: LAYERS,
         })
-        return h(
-          TheMap,
-          {
-            defaultCenter: [102.704, 25.036],
-            defaultZoom: 15,
-            onMapMode: (record: { ol: OlMap }) => {
-              mapmode.OlMap = markRaw(record.ol)
-              record.ol.addLayer(drawLayer)
-            },
-          },
-          {
-            tools: () => [
-              h(PropToGraph, switching('ToolPropToGraph')),
-              h(GraphToProp, switching('ToolGraphToProp')),
-              h('div', { class: 'kit-analysis-loader', style: 'background:#fff' }, [
-                h(LoadToMap, {
-                  options: RESULT,
-                  openCode: openCode.value,
-                  onGetAnalysisSingleTile: (value: unknown) => {
-                    events.push({ name: 'getAnalysisSingleTile', value })
-                    openCode.value = `${RESULT.version}-${RESULT.themeCode}`
-                  },
-                  onClearToMap: () => {
-                    events.push({ name: 'clearToMap' })
-                    openCode.value = ''
-                  },
-                }),
-              ]),
-            ],
-          },
+        return kitMap(
+          mapmode,
+          () => [
+            h(PropToGraph, switching('ToolPropToGraph')),
+            h(GraphToProp, switching('ToolGraphToProp')),
+            h('div', { class: 'kit-analysis-loader', style: 'background:#fff' }, [
+              h(LoadToMap, {
+                options: RESULT,
+                openCode: openCode.value,
+                onGetAnalysisSingleTile: (value: unknown) => {
+                  events.push({ name: 'getAnalysisSingleTile', value })
+                  openCode.value = `${RESULT.version}-${RESULT.themeCode}`
+                },
+                onClearToMap: () => {
+                  events.push({ name: 'clearToMap' })
+                  openCode.value = ''
+                },
+              }),
+            ]),
+          ],
+          { layer: drawLayer, center: [102.704, 25.036], zoom: 15 },
         )
       }
     },

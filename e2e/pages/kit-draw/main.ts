@@ -10,6 +10,7 @@ import type { SimpleGeometry } from 'ol/geom'
 import VectorLayer from 'ol/layer/Vector'
 import VectorSource from 'ol/source/Vector'
 import mapKit from 'map-kit'
+import { kitMap, switchProps } from '../kitMap'
 
 const active = ref('ToolDefault')
 const mapmode = reactive<{ OlMap: OlMap | null }>({ OlMap: null })
@@ -33,53 +34,40 @@ w.__coordsToPixels = (coords: number[][]) =>
 const app = createApp({
   setup() {
     return () => {
-      const TheMap = resolveComponent('the-map')
       const ToolDraw = resolveComponent('ToolDraw')
       const ToolEdit = resolveComponent('ToolEdit')
       const switching = (subId: string, defaultId: string) => ({
         ref: (r: unknown) => (refs[subId] = r),
-        toolActive: active.value,
-        'onUpdate:toolActive': (id: string) => (active.value = id),
-        toolDefaultId: defaultId,
-        toolSubId: subId,
+        ...switchProps(active, subId, defaultId),
         mapmode,
         onGetGeojson: (features: Feature[]) =>
           events.push({ tool: subId, features: coordsOf(features) }),
       })
-      return h(
-        TheMap,
-        {
-          defaultCenter: [102.7, 25.04],
-          defaultZoom: 14,
-          onMapMode: (record: { ol: OlMap }) => {
-            mapmode.OlMap = markRaw(record.ol)
-            record.ol.addLayer(drawLayer)
-          },
-        },
-        {
-          tools: () => [
-            // empty slots, as the map views give them: no buttons over the map
-            h(
-              ToolEdit,
-              { ...switching('ToolEdit', 'ToolDefault'), editLayer: drawLayer },
-              { default: () => [] },
-            ),
-            h(
-              ToolDraw,
-              {
-                ...switching('Draw_Polygon', 'ToolSelectedSingle'),
-                drawLayer,
-                boolDoubleClickDrawPoint: false,
-              },
-              { default: () => [] },
-            ),
-            h(
-              ToolDraw,
-              { ...switching('Draw_LineString', 'ToolSelectedSingle'), drawLayer },
-              { default: () => [] },
-            ),
-          ],
-        },
+      return kitMap(
+        mapmode,
+        () => [
+          // empty slots, as the map views give them: no buttons over the map
+          h(
+            ToolEdit,
+            { ...switching('ToolEdit', 'ToolDefault'), editLayer: drawLayer },
+            { default: () => [] },
+          ),
+          h(
+            ToolDraw,
+            {
+              ...switching('Draw_Polygon', 'ToolSelectedSingle'),
+              drawLayer,
+              boolDoubleClickDrawPoint: false,
+            },
+            { default: () => [] },
+          ),
+          h(
+            ToolDraw,
+            { ...switching('Draw_LineString', 'ToolSelectedSingle'), drawLayer },
+            { default: () => [] },
+          ),
+        ],
+        { layer: drawLayer },
       )
     }
   },

@@ -1,12 +1,13 @@
 // Test page: the kit installed, a map in degrees and two measuring tools (distance and area).
 // window.__setTool(id) switches tools; window.__labels() reads the label texts of every
 // finished measurement; window.__pixelsToCoords(pixels) gives the map coordinates of pixels.
-import { createApp, h, markRaw, reactive, ref, resolveComponent } from 'vue'
+import { createApp, h, reactive, ref, resolveComponent } from 'vue'
 import type OlMap from 'ol/Map'
 import VectorLayer from 'ol/layer/Vector'
 import type VectorSource from 'ol/source/Vector'
 import type { Style } from 'ol/style'
 import mapKit from 'map-kit'
+import { kitMap, switchProps } from '../kitMap'
 
 const active = ref('ToolDefault')
 const mapmode = reactive<{ OlMap: OlMap | null }>({ OlMap: null })
@@ -39,31 +40,18 @@ w.__labels = () => {
 const app = createApp({
   setup() {
     return () => {
-      const TheMap = resolveComponent('the-map')
       const ToolMeasure = resolveComponent('tool-measure')
       const tool = (subId: string, extra: Record<string, unknown>) =>
         h(ToolMeasure, {
-          toolActive: active.value,
-          'onUpdate:toolActive': (id: string) => (active.value = id),
-          toolDefaultId: 'ToolDefault',
-          toolSubId: subId,
+          ...switchProps(active, subId),
           mapmode,
           measureStrokeColor: [255, 0, 0],
           ...extra,
         })
-      return h(
-        TheMap,
-        {
-          defaultCenter: [102.7, 25.04],
-          defaultZoom: 14,
-          onMapMode: (record: { ol: OlMap }) => {
-            mapmode.OlMap = markRaw(record.ol)
-          },
-        },
-        {
-          tools: () => [tool('ToolRulerDistance', {}), tool('ToolRulerArea', { theType: 'area' })],
-        },
-      )
+      return kitMap(mapmode, () => [
+        tool('ToolRulerDistance', {}),
+        tool('ToolRulerArea', { theType: 'area' }),
+      ])
     }
   },
 })

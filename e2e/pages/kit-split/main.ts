@@ -10,6 +10,7 @@ import GeoJSON from 'ol/format/GeoJSON'
 import VectorLayer from 'ol/layer/Vector'
 import VectorSource from 'ol/source/Vector'
 import mapKit, { type FeatureChangeSet } from 'map-kit'
+import { kitMap, switchProps } from '../kitMap'
 
 const format = new GeoJSON()
 const parcel = new Feature()
@@ -59,34 +60,21 @@ w.__coordsToPixels = (coords: number[][]) =>
 const app = createApp({
   setup() {
     return () => {
-      const TheMap = resolveComponent('the-map')
       const tool = (name: string, subId: string) =>
         h(resolveComponent(name), {
-          toolActive: active.value,
-          'onUpdate:toolActive': (id: string) => (active.value = id),
-          toolDefaultId: 'ToolSelectedSingle',
-          toolSubId: subId,
+          ...switchProps(active, subId, 'ToolSelectedSingle'),
           mapmode,
           splitLayer,
           onGetResult: apply,
           onError: ({ error }: { error: unknown }) => errors.push(String(error)),
         })
-      return h(
-        TheMap,
-        {
-          defaultCenter: [102.7, 25.04],
-          defaultZoom: 14,
-          onMapMode: (record: { ol: OlMap }) => {
-            mapmode.OlMap = markRaw(record.ol)
-            record.ol.addLayer(splitLayer)
-          },
-        },
-        {
-          tools: () => [
-            tool('ToolSplitByLine', 'ToolSplitByLine'),
-            tool('ToolSplitByArea', 'ToolSplitByArea'),
-          ],
-        },
+      return kitMap(
+        mapmode,
+        () => [
+          tool('ToolSplitByLine', 'ToolSplitByLine'),
+          tool('ToolSplitByArea', 'ToolSplitByArea'),
+        ],
+        { layer: splitLayer },
       )
     }
   },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bowTie, gridParcels, parcel, rect, ring } from './fixtures'
+import { bowTie, frame, gridParcels, parcel, rect, ring } from './fixtures'
 import { coverageUnion } from './coverageUnion'
 import { fromEngine, toEngine } from './engine'
 import { gapListBy } from './gaps'
@@ -69,48 +69,8 @@ const sets: [string, () => any[], boolean][] = [
     ],
     true,
   ],
-  [
-    'an enclave parcel filling another one’s hole',
-    () => [
-      parcel([
-        ring([
-          [0, 0],
-          [30, 0],
-          [30, 30],
-          [0, 30],
-        ]),
-        ring([
-          [10, 10],
-          [10, 20],
-          [20, 20],
-          [20, 10],
-        ]),
-      ]),
-      rect(10, 10, 10, 10),
-    ],
-    true,
-  ],
-  [
-    'a parcel with a hole of its own',
-    () => [
-      parcel([
-        ring([
-          [0, 0],
-          [30, 0],
-          [30, 30],
-          [0, 30],
-        ]),
-        ring([
-          [10, 10],
-          [10, 20],
-          [20, 20],
-          [20, 10],
-        ]),
-      ]),
-      rect(30, 0, 10, 10),
-    ],
-    true,
-  ],
+  ['an enclave parcel filling another one’s hole', () => [frame(), rect(10, 10, 10, 10)], true],
+  ['a parcel with a hole of its own', () => [frame(), rect(30, 0, 10, 10)], true],
   [
     'a neighbour split in two (a vertex on an edge)',
     () => [rect(0, 0, 10, 20), rect(10, 0, 10, 10), rect(10, 10, 10, 10)],

@@ -42,6 +42,23 @@ export function rect(x: number, y: number, w: number, h: number, properties = {}
   )
 }
 
+/** A 30 m square with a 10 m square hole in its middle. */
+export const frame = () =>
+  parcel([
+    ring([
+      [0, 0],
+      [30, 0],
+      [30, 30],
+      [0, 30],
+    ]),
+    ring([
+      [10, 10],
+      [10, 20],
+      [20, 20],
+      [20, 10],
+    ]),
+  ])
+
 /** A 10 m square ring drawn as a bow tie: its two edges cross in the middle. */
 export const bowTie = () =>
   parcel([

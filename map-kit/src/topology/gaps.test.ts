@@ -2,7 +2,7 @@ import { area } from '@turf/turf'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getGapList, getInnerRings, getOutRings } from './index'
 import { gapListBy } from './gaps'
-import { at, gridParcels, parcel, rect, ring } from './fixtures'
+import { at, frame, gridParcels, parcel, rect, ring } from './fixtures'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -40,22 +40,6 @@ const aroundTriangle = () => [
     ]),
   ]),
 ]
-// a square frame with a 10 m hole
-const frame = () =>
-  parcel([
-    ring([
-      [0, 0],
-      [30, 0],
-      [30, 30],
-      [0, 30],
-    ]),
-    ring([
-      [10, 10],
-      [10, 20],
-      [20, 20],
-      [20, 10],
-    ]),
-  ])
 // the frame cut into a left and a right half
 const frameHalves = () => [
   parcel([

@@ -1,24 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { bowTie, parcel, rect, ring } from './fixtures'
+import { bowTie, frame, rect } from './fixtures'
 import { overlay, toEngine } from './engine'
 import { edgeSetOf, interiorsMayMeet } from './interiors'
 
 const edges = (f: any) => edgeSetOf(toEngine(f))
-const withHole = () =>
-  parcel([
-    ring([
-      [0, 0],
-      [30, 0],
-      [30, 30],
-      [0, 30],
-    ]),
-    ring([
-      [10, 10],
-      [10, 20],
-      [20, 20],
-      [20, 10],
-    ]),
-  ])
 
 describe('the edge test before an intersection', () => {
   it.each([
@@ -26,8 +11,8 @@ describe('the edge test before an intersection', () => {
     ['neighbours sharing an edge', rect(0, 0, 10, 10), rect(10, 0, 10, 10), false],
     ['neighbours meeting at a corner', rect(0, 0, 10, 10), rect(10, 10, 10, 10), false],
     ['parcels apart', rect(0, 0, 10, 10), rect(20, 0, 10, 10), false],
-    ['an enclave in a hole', withHole(), rect(10, 10, 10, 10), false],
-    ['a parcel in a hole, apart from it', withHole(), rect(12, 12, 5, 5), false],
+    ['an enclave in a hole', frame(), rect(10, 10, 10, 10), false],
+    ['a parcel in a hole, apart from it', frame(), rect(12, 12, 5, 5), false],
     // left to the exact intersection
     ['overlapping parcels', rect(0, 0, 10, 10), rect(5, 5, 10, 10), true],
     ['a parcel inside another', rect(0, 0, 30, 30), rect(10, 10, 5, 5), true],

@@ -2,7 +2,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { message } from 'ant-design-vue'
 import OlMap from 'ol/Map'
-import View from 'ol/View'
 import Feature from 'ol/Feature'
 import { Point, Polygon } from 'ol/geom'
 import Draw, { DrawEvent } from 'ol/interaction/Draw'
@@ -12,6 +11,7 @@ import ToolGraphToProp from './ToolGraphToProp.vue'
 import { DrawStates } from './graphQuery'
 import { configureAnalysisService } from '../../api'
 import { startFakeAnalysisService, type RunningService } from '../../api/fakeService'
+import { LAND, sampleMap, until } from '../propToGraph/queryTestKit'
 
 let fake: RunningService
 beforeAll(async () => {
@@ -19,14 +19,6 @@ beforeAll(async () => {
 })
 afterAll(() => fake.close())
 
-const LAND = {
-  label: '土地利用',
-  value: 'land',
-  regionCode: '530000',
-  themeCode: '6',
-  version: '2013',
-  serviceType: 3,
-}
 const PICKED = { ...LAND, label: '标识', value: 'picked', fields: ['bsm', 'tbbh'] }
 
 let wrapper: VueWrapper<any> | undefined
@@ -45,22 +37,8 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-async function until(check: () => boolean, ms = 3000) {
-  const end = Date.now() + ms
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out')
-    await new Promise((r) => setTimeout(r, 10))
-    await flushPromises()
-  }
-}
-
 function mountTool(extra: Record<string, unknown> = {}, errorHandler?: (e: unknown) => void) {
-  const map = new OlMap({
-    target: document.body.appendChild(document.createElement('div')),
-    interactions: [],
-    view: new View({ projection: 'EPSG:4326', center: [102.7, 25.04], zoom: 14 }),
-  })
-  map.setSize([800, 600])
+  const map = sampleMap({ interactions: [] })
   const drawLayer = new VectorLayer({ source: new VectorSource() })
   wrapper = mount(ToolGraphToProp, {
     attachTo: document.body,

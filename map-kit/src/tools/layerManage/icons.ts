@@ -1,27 +1,7 @@
-import { defineComponent, h } from 'vue'
+import { lineIcon } from '../../icons/lineIcon'
 
 // Small line icons for the manager's buttons (the kit's icon font has no eye or split glyphs).
-const icon = (name: string, paths: string[]) =>
-  defineComponent({
-    name,
-    setup: () => () =>
-      h(
-        'svg',
-        {
-          class: 'kx-manage-icon',
-          viewBox: '0 0 24 24',
-          width: '1em',
-          height: '1em',
-          fill: 'none',
-          stroke: 'currentColor',
-          'stroke-width': 2,
-          'stroke-linecap': 'round',
-          'stroke-linejoin': 'round',
-          'aria-hidden': 'true',
-        },
-        paths.map((d) => h('path', { d })),
-      ),
-  })
+const icon = (name: string, paths: string[]) => lineIcon(name, 'kx-manage-icon', paths)
 
 export const IconSplit = icon('IconSplit', [
   'M12 3v18',

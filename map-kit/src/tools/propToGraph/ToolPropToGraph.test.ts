@@ -2,13 +2,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { message, Input as AInput, Table as ATable } from 'ant-design-vue'
-import OlMap from 'ol/Map'
-import View from 'ol/View'
 import VectorLayer from 'ol/layer/Vector'
 import VectorSource from 'ol/source/Vector'
 import ToolPropToGraph from './ToolPropToGraph.vue'
 import { configureAnalysisService } from '../../api'
 import { startFakeAnalysisService, type RunningService } from '../../api/fakeService'
+import { LAND, sampleMap, until } from './queryTestKit'
 
 let fake: RunningService
 beforeAll(async () => {
@@ -16,14 +15,6 @@ beforeAll(async () => {
 })
 afterAll(() => fake.close())
 
-const LAND = {
-  label: '土地利用',
-  value: 'land',
-  regionCode: '530000',
-  themeCode: '6',
-  version: '2013',
-  serviceType: 3,
-}
 const OWNERS = { ...LAND, label: '权属', value: 'owners', fields: ['bsm', 'qsdwmc'] }
 const NO_VERSION = { ...LAND, label: '无版本', value: 'bare', version: '' }
 
@@ -42,21 +33,8 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-async function until(check: () => boolean, ms = 3000) {
-  const end = Date.now() + ms
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out')
-    await new Promise((r) => setTimeout(r, 10))
-    await flushPromises()
-  }
-}
-
 async function mountTool(layers = [LAND, OWNERS, NO_VERSION], on = true) {
-  const map = new OlMap({
-    target: document.body.appendChild(document.createElement('div')),
-    view: new View({ projection: 'EPSG:4326', center: [102.7, 25.04], zoom: 14 }),
-  })
-  map.setSize([800, 600])
+  const map = sampleMap()
   const drawLayer = new VectorLayer({ source: new VectorSource() })
   wrapper = mount(ToolPropToGraph, {
     attachTo: document.body,
