@@ -54,10 +54,7 @@ const format = new GeoJSON()
 /** The around, history and position layers, the tap and move-end reports. */
 export function useAroundLayers(ctx: SurveyMapContext, settings: AroundSettings) {
   function clearLayer(key: AroundLayerKey) {
-    const layer = ctx.layers.get(key)
-    if (!layer) return
-    ctx.mapMode.OlMap?.removeLayer(layer)
-    ctx.layers.delete(key)
+    ctx.dropLayer(key)
   }
 
   /** Replaces the layer of `key` with the features; fits the view unless it is the position. */

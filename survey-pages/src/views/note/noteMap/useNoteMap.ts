@@ -1,7 +1,6 @@
 import { nextTick, ref } from 'vue'
 import type OlMap from 'ol/Map'
 import type MapBrowserEvent from 'ol/MapBrowserEvent'
-import type BaseLayer from 'ol/layer/Base'
 import type VectorLayer from 'ol/layer/Vector'
 import type VectorSource from 'ol/source/Vector'
 import { transform } from 'ol/proj'
@@ -62,10 +61,7 @@ export function useNoteMap(ctx: SurveyMapContext) {
   }
 
   function removeNotePoint() {
-    const layer = ctx.layers.get('note') as BaseLayer | undefined
-    if (!layer) return
-    ctx.mapMode.OlMap?.removeLayer(layer)
-    ctx.layers.delete('note')
+    ctx.dropLayer('note')
   }
 
   function drawNotePoint(map: OlMap, wkt: string) {

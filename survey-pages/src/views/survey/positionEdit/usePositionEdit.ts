@@ -6,6 +6,7 @@ import { mockMode } from '../../../utils/buildConstants'
 import { iconUrl, recordPoint, type PositionRecord } from '../../shared/markers'
 import type { HookTable, SurveyMapContext } from '../surveyMap/context'
 import { parseJsonArg } from '../surveyMap/overlayArgs'
+import { recordPointLayer } from '../surveyMap/recordPointLayer'
 import { isEmptyArg, resultStyle, toFeatures, type ParcelRecord } from '../surveyMap/parcelLayers'
 import { SAMPLE_EDIT_POSITION, SAMPLE_EDIT_RESULTS } from './positionSamples'
 
@@ -30,13 +31,6 @@ function resultLabel(feature: FeatureLike) {
 
 /** The position to edit and the result polygons, the two layers only this view has. */
 export function usePositionEdit(ctx: SurveyMapContext) {
-  function remove(key: string) {
-    const layer = ctx.layers.get(key)
-    if (!layer) return
-    ctx.mapMode.OlMap?.removeLayer(layer)
-    ctx.layers.delete(key)
-  }
-
   // the newest list wins when two arrive before the next tick
   let drawTurn = 0
 
@@ -51,42 +45,18 @@ export function usePositionEdit(ctx: SurveyMapContext) {
       }
       const map = ctx.requireMap('loadEditPosition')
       if (!map) return
-      remove('editPositionCur')
-      const layer = LayerVector(
-        {
-          sourceOption: {
-            geojsonObj: {
-              type: 'FeatureCollection',
-              features: [
-                {
-                  type: 'Feature',
-                  properties: { ...given },
-                  geometry: { type: 'Point', coordinates: at },
-                },
-              ],
-            },
-            projection: 'EPSG:4490',
-          },
-          groupOption: {
-            properties: {
-              type: 'vector',
-              id: 'edit-position_cur',
-              parentId: 'bg-3',
-              name: '当前位置编辑',
-              joinGroup: 1,
-              orderNum: 2,
-            },
-            zIndex: 10002,
-          },
-        },
-        map,
-      )
+      ctx.dropLayer('editPositionCur')
+      const layer = recordPointLayer(map, given, at, {
+        id: 'edit-position_cur',
+        name: '当前位置编辑',
+        zIndex: 10002,
+      })
       layer.setStyle(CURRENT_STYLE)
       ctx.layers.set('editPositionCur', layer)
     },
     getGeomInfoToMap(records?: unknown) {
       const given = mockMode ? SAMPLE_EDIT_RESULTS : parseJsonArg(records)
-      remove('edit_Polygon')
+      ctx.dropLayer('edit_Polygon')
       const turn = ++drawTurn
       if (isEmptyArg(given)) return
       if (!Array.isArray(given)) {

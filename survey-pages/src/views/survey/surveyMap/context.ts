@@ -25,6 +25,8 @@ export interface SurveyMapContext {
   offlineFiles: Ref<unknown>
   /** the map, or null (with the reason on the console) while it does not exist yet */
   requireMap(hook: string): OlMap | null
+  /** takes the working layer of `key` off the map; false when there was none */
+  dropLayer(key: string): boolean
   drawer(): VectorLayer<VectorSource> | undefined
 }
 
@@ -56,6 +58,13 @@ export function createSurveyMapContext(): SurveyMapContext {
     requireMap(hook) {
       if (!mapMode.OlMap) console.error(`[${hook}] the map does not exist yet`)
       return mapMode.OlMap
+    },
+    dropLayer(key) {
+      const layer = layers.get(key)
+      if (!layer) return false
+      mapMode.OlMap?.removeLayer(layer)
+      layers.delete(key)
+      return true
     },
     drawer: () => layers.get('drawer') as VectorLayer<VectorSource> | undefined,
   }

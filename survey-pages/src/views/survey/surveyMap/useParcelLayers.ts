@@ -100,11 +100,9 @@ export function useParcelLayers(ctx: SurveyMapContext) {
 
   /** Takes a layer off the map; `resetTool` puts the tool down, only when a layer was there. */
   function removeLayer(row: ParcelLayerRow, resetTool: boolean): void {
-    const layer = ctx.layers.get(row.id)
-    if (!layer) return
+    if (!ctx.layers.has(row.id)) return
     if (resetTool) ctx.activeTool.value = ToolIds.Default
-    ctx.mapMode.OlMap?.removeLayer(layer)
-    ctx.layers.delete(row.id)
+    ctx.dropLayer(row.id)
   }
 
   interface DrawOptions {

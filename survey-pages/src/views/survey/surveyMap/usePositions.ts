@@ -13,6 +13,7 @@ import {
 } from '../../shared/markers'
 import type { HookTable, SurveyMapContext } from './context'
 import { parseJsonArg } from './overlayArgs'
+import { recordPointLayer } from './recordPointLayer'
 import { sampleAttachments, SAMPLE_POSITION } from './overlaySamples'
 
 const EDIT_POINT_STYLE = new Style({
@@ -33,14 +34,6 @@ export interface PositionOptions {
 /** Attachment and position markers, the position buffer and the edit-position point. */
 export function usePositions(ctx: SurveyMapContext, options: PositionOptions = {}) {
   const editPointZIndex = options.editPointZIndex ?? 555
-  function removeKept(key: string): boolean {
-    const layer = ctx.layers.get(key)
-    if (!layer) return false
-    ctx.mapMode.OlMap?.removeLayer(layer)
-    ctx.layers.delete(key)
-    return true
-  }
-
   const hooks = {
     showPhotoInfoToMap(list: unknown = []) {
       const files = mockMode ? sampleAttachments() : parseJsonArg(list)
@@ -114,41 +107,17 @@ export function usePositions(ctx: SurveyMapContext, options: PositionOptions = {
       if (!given || typeof given !== 'object') return
       const map = ctx.requireMap('editPositionPoint')
       if (!map) return
-      removeKept('positionEditPoint')
+      ctx.dropLayer('positionEditPoint')
       const at = recordPoint(given)
       if (!at) {
         console.warn('[editPositionPoint] the record has no coordinates', given)
         return
       }
-      const layer = LayerVector(
-        {
-          sourceOption: {
-            geojsonObj: {
-              type: 'FeatureCollection',
-              features: [
-                {
-                  type: 'Feature',
-                  properties: { ...given },
-                  geometry: { type: 'Point', coordinates: at },
-                },
-              ],
-            },
-            projection: 'EPSG:4490',
-          },
-          groupOption: {
-            properties: {
-              type: 'vector',
-              id: 'edit-position',
-              parentId: 'bg-3',
-              name: '当前位置',
-              joinGroup: 1,
-              orderNum: 2,
-            },
-            zIndex: editPointZIndex,
-          },
-        },
-        map,
-      )
+      const layer = recordPointLayer(map, given, at, {
+        id: 'edit-position',
+        name: '当前位置',
+        zIndex: editPointZIndex,
+      })
       layer.setStyle(EDIT_POINT_STYLE)
       ctx.layers.set('positionEditPoint', layer)
       const view = map.getView()
@@ -160,7 +129,7 @@ export function usePositions(ctx: SurveyMapContext, options: PositionOptions = {
       for (const key of ['positionEdit', 'positionEditPoint']) {
         if (!ctx.layers.has(key)) continue
         ctx.activeTool.value = ToolIds.Default
-        removeKept(key)
+        ctx.dropLayer(key)
       }
     },
   } satisfies HookTable
