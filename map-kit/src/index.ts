@@ -1,19 +1,7 @@
-import type { App } from 'vue'
 import { kitComponents } from './components'
-import { drag } from './directives/drag'
+import { install, mapKit, version } from './install'
 
-export const version = '1.13.21'
-
-/** Installs the drag directive and every kit component under its component name. */
-export function install(app: App): App {
-  app.directive('drag', drag)
-  for (const component of Object.values(kitComponents) as any[]) {
-    if (typeof component?.install === 'function') component.install(app)
-  }
-  return app
-}
-
-export const mapKit = { version, install }
+export { install, mapKit, version }
 export default mapKit
 
 export { kitComponents }

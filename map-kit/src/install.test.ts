@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, resolveComponent, resolveDirective } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import mapKit, { kitComponents, version, TheMap, MapButtonSub } from './index'
@@ -16,9 +16,19 @@ describe('mapKit', () => {
     for (const component of Object.values(kitComponents) as any[]) {
       expect(typeof component.install).toBe('function')
     }
-    expect(app.component('TheMap')).toBe(TheMap)
-    expect(app.component('MapButtonSub')).toBe(MapButtonSub)
   })
+
+  it.each([
+    ['TheMap', TheMap],
+    ['MapButtonSub', MapButtonSub],
+  ])(
+    'registers %s to be fetched when first drawn, as the kit exports it',
+    async (name, component) => {
+      const app = createApp({})
+      mapKit.install(app)
+      expect(await (app.component(name) as any).__asyncLoader()).toBe(component)
+    },
+  )
 
   it('lets a page write the-map and use v-drag after installing', async () => {
     let dragDirective: unknown
@@ -29,8 +39,10 @@ describe('mapKit', () => {
       },
     })
     const wrapper = mount(Page, { global: { plugins: [mapKit] }, attachTo: document.body })
-    await flushPromises()
-    expect(wrapper.find('.kx-ol-container #kxOlBox').exists()).toBe(true)
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(wrapper.find('.kx-ol-container #kxOlBox').exists()).toBe(true)
+    })
     expect(dragDirective).toBeDefined()
     wrapper.unmount()
   })

@@ -86,11 +86,18 @@ function build(): App {
     },
   })
   mapKit.install(app)
-  w.__missingFromIndex = (rows: [string, string][]) =>
-    rows.filter(([exportName, name]) => {
+  // each is registered to be fetched when first drawn: compare what it fetches
+  w.__missingFromIndex = async (rows: [string, string][]) => {
+    const missing: [string, string][] = []
+    for (const [exportName, name] of rows) {
       const component = (kitComponents as Record<string, unknown>)[exportName]
-      return !component || app.component(name) !== component
-    })
+      const registered = app.component(name) as { __asyncLoader?: () => Promise<unknown> }
+      if (!component || (await registered?.__asyncLoader?.()) !== component) {
+        missing.push([exportName, name])
+      }
+    }
+    return missing
+  }
   return app
 }
 

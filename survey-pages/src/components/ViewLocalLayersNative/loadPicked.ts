@@ -1,4 +1,4 @@
-import { readShapeFile, type PickedFile, type ShapeFeature } from 'map-kit'
+import { readShapeFile, type PickedFile, type ShapeFeature } from 'map-kit/readers/shapefile'
 
 export const ONE_FILE_MESSAGE = 'shp文件不完整，请重新选择'
 

@@ -2,7 +2,7 @@ import type BaseLayer from 'ol/layer/Base'
 import ImageLayer from 'ol/layer/Image'
 import LayerGroup from 'ol/layer/Group'
 import Static from 'ol/source/ImageStatic'
-import { LayerImage } from 'map-kit'
+import { LayerImage } from 'map-kit/layers'
 import type { HookTable, SurveyMapContext } from '../../survey/surveyMap/context'
 import {
   parseBox,

@@ -1,5 +1,5 @@
 import { showConfirmDialog, showToast } from 'vant'
-import { LayerVector } from 'map-kit'
+import { LayerVector } from 'map-kit/layers'
 import { callNative } from 'bridge'
 import type { PickedSetData } from '../../../components/ViewLocalLayersNative'
 import type { HookTable, SurveyMapContext } from '../../survey/surveyMap/context'

@@ -5,7 +5,7 @@ import type VectorLayer from 'ol/layer/Vector'
 import type VectorSource from 'ol/source/Vector'
 import { transform } from 'ol/proj'
 import { Circle as CircleStyle, Fill, Stroke, Style } from 'ol/style'
-import { LayerVector } from 'map-kit'
+import { LayerVector } from 'map-kit/layers'
 import { wktToGeoJSON } from 'map-kit/wkt'
 import { mockMode } from '../../../utils/buildConstants'
 import {

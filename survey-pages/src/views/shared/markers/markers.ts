@@ -4,7 +4,7 @@ import type VectorLayer from 'ol/layer/Vector'
 import type VectorSource from 'ol/source/Vector'
 import { Icon, Style } from 'ol/style'
 import { transform } from 'ol/proj'
-import { getLayer, LayerVector } from 'map-kit'
+import { getLayer, LayerVector } from 'map-kit/layers'
 import {
   iconUrl,
   isDrone,

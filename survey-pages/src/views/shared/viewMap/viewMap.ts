@@ -1,6 +1,7 @@
 import { markRaw } from 'vue'
 import type OlMap from 'ol/Map'
-import { LayerVector, type MapModeEvent } from 'map-kit'
+import { LayerVector } from 'map-kit/layers'
+import { type MapModeEvent } from 'map-kit/TheMap'
 import type { SurveyMapContext } from '../../survey/surveyMap/context'
 
 /** What the native-driven map views give their map (`v-bind`): the province, no rotation. */

@@ -1,7 +1,7 @@
 import { nextTick } from 'vue'
 import type { FeatureLike } from 'ol/Feature'
 import { Icon, Style } from 'ol/style'
-import { LayerVector } from 'map-kit'
+import { LayerVector } from 'map-kit/layers'
 import { mockMode } from '../../../utils/buildConstants'
 import { iconUrl, recordPoint, type PositionRecord } from '../../shared/markers'
 import type { HookTable, SurveyMapContext } from '../surveyMap/context'

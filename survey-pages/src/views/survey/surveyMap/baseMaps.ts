@@ -1,6 +1,6 @@
 import TileGrid from 'ol/tilegrid/TileGrid'
 import type { TileCoord } from 'ol/tilecoord'
-import type { LayerOption } from 'map-kit'
+import type { LayerOption } from 'map-kit/layers'
 import layerList from '../../../data/common_survey_layers.json'
 import { fillTileHosts, type TileSettings } from './tileSettings'
 

@@ -5,7 +5,7 @@ import type VectorLayer from 'ol/layer/Vector'
 import type VectorSource from 'ol/source/Vector'
 import type { Icon, Style } from 'ol/style'
 import type Feature from 'ol/Feature'
-import { getLayer } from 'map-kit'
+import { getLayer } from 'map-kit/layers'
 
 /** Read-outs of the overlays for the browser tests' handle. */
 export function overlayReadout(mapOf: () => OlMap | null, pictures: Map<string, BaseLayer>) {

@@ -1,5 +1,5 @@
 import type OlMap from 'ol/Map'
-import { LayerVector } from 'map-kit'
+import { LayerVector } from 'map-kit/layers'
 import type { PositionRecord } from '../../shared/markers'
 
 /** Where a record's point layer stands and what it is called. */

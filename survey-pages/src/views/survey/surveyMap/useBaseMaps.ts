@@ -1,4 +1,4 @@
-import { LayerXYZ } from 'map-kit'
+import { LayerXYZ } from 'map-kit/layers'
 import type { HookTable, SurveyMapContext } from './context'
 import {
   createOfflineGrid,
@@ -11,7 +11,7 @@ import {
 import { readTileSettings } from './tileSettings'
 import { flagText } from './hookFlags'
 import { trackTileLoads, type TileLoads } from './tileLoads'
-import type { LayerOption } from 'map-kit'
+import type { LayerOption } from 'map-kit/layers'
 
 export const ONLINE_DELAY_MS = 50
 export const OFFLINE_DELAY_MS = 200

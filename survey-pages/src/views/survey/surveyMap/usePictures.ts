@@ -4,7 +4,7 @@ import ImageLayer from 'ol/layer/Image'
 import LayerGroup from 'ol/layer/Group'
 import Static from 'ol/source/ImageStatic'
 import { transformExtent } from 'ol/proj'
-import { LayerImage } from 'map-kit'
+import { LayerImage } from 'map-kit/layers'
 import { testBackgroundImage } from '../../shared/mapTools'
 import type { HookTable, SurveyMapContext } from './context'
 import {

@@ -1,7 +1,7 @@
 import { buffer, point as turfPoint } from '@turf/turf'
 import { transform } from 'ol/proj'
 import { Circle as CircleStyle, Fill, Stroke, Style } from 'ol/style'
-import { LayerVector } from 'map-kit'
+import { LayerVector } from 'map-kit/layers'
 import { mockMode } from '../../../utils/buildConstants'
 import { ToolIds } from '../../shared/mapTools'
 import {
