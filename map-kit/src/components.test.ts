@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createApp } from 'vue'
 import mapKit, { kitComponents } from './index'
-import { kitComponentLoaders } from './install'
 import { INDEX } from './components.table'
 
 describe('the component index', () => {
@@ -11,16 +10,14 @@ describe('the component index', () => {
   mapKit.install(app)
 
   for (const [exportName, registeredName] of INDEX) {
-    it(`${exportName} is installed as ${registeredName}`, async () => {
+    it(`${exportName} is installed as ${registeredName}`, () => {
       const component = kitComponents[exportName]
       expect(component).toBeDefined()
-      // registered to be fetched when first drawn: what it fetches is the kit's component
-      expect(await (app.component(registeredName) as any).__asyncLoader()).toBe(component)
+      expect(app.component(registeredName)).toBe(component)
     })
   }
 
   it('lists nothing beyond the table', () => {
     expect(Object.keys(kitComponents).sort()).toEqual(INDEX.map(([name]) => name).sort())
-    expect(Object.keys(kitComponentLoaders).sort()).toEqual(INDEX.map(([, name]) => name).sort())
   })
 })

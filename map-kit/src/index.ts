@@ -1,7 +1,21 @@
+import type { App } from 'vue'
 import { kitComponents } from './components'
-import { install, mapKit, version } from './install'
+import { drag } from './directives/drag'
+import { version } from './install'
 
-export { install, mapKit, version }
+export { version }
+export { installOnDemand, mapKitOnDemand, kitComponentLoaders } from './install'
+
+/** Installs the drag directive and every kit component under its component name. */
+export function install(app: App): App {
+  app.directive('drag', drag)
+  for (const component of Object.values(kitComponents) as any[]) {
+    if (typeof component?.install === 'function') component.install(app)
+  }
+  return app
+}
+
+export const mapKit = { version, install }
 export default mapKit
 
 export { kitComponents }

@@ -1,7 +1,14 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createApp, defineComponent, h, resolveComponent, resolveDirective } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import mapKit, { kitComponents, version, TheMap, MapButtonSub } from './index'
+import mapKit, {
+  kitComponentLoaders,
+  kitComponents,
+  mapKitOnDemand,
+  version,
+  TheMap,
+  MapButtonSub,
+} from './index'
 
 describe('mapKit', () => {
   it('carries its version', () => {
@@ -16,19 +23,9 @@ describe('mapKit', () => {
     for (const component of Object.values(kitComponents) as any[]) {
       expect(typeof component.install).toBe('function')
     }
+    expect(app.component('TheMap')).toBe(TheMap)
+    expect(app.component('MapButtonSub')).toBe(MapButtonSub)
   })
-
-  it.each([
-    ['TheMap', TheMap],
-    ['MapButtonSub', MapButtonSub],
-  ])(
-    'registers %s to be fetched when first drawn, as the kit exports it',
-    async (name, component) => {
-      const app = createApp({})
-      mapKit.install(app)
-      expect(await (app.component(name) as any).__asyncLoader()).toBe(component)
-    },
-  )
 
   it('lets a page write the-map and use v-drag after installing', async () => {
     let dragDirective: unknown
@@ -39,11 +36,25 @@ describe('mapKit', () => {
       },
     })
     const wrapper = mount(Page, { global: { plugins: [mapKit] }, attachTo: document.body })
-    await vi.waitFor(async () => {
-      await flushPromises()
-      expect(wrapper.find('.kx-ol-container #kxOlBox').exists()).toBe(true)
-    })
+    await flushPromises()
+    expect(wrapper.find('.kx-ol-container #kxOlBox').exists()).toBe(true)
     expect(dragDirective).toBeDefined()
     wrapper.unmount()
+  })
+})
+
+describe('mapKitOnDemand', () => {
+  it('registers every component of the index by its name, fetched as the kit exports it', async () => {
+    const app = createApp({})
+    expect(mapKitOnDemand.install(app)).toBe(app)
+    expect(app.directive('drag')).toBeDefined()
+    const registered = Object.fromEntries(
+      Object.entries(kitComponents).map(([exportName, c]) => [(c as any).name, exportName]),
+    )
+    expect(Object.keys(kitComponentLoaders).sort()).toEqual(Object.keys(registered).sort())
+    for (const [name, exportName] of Object.entries(registered)) {
+      const fetched = await (app.component(name) as any).__asyncLoader()
+      expect(fetched, name).toBe(kitComponents[exportName])
+    }
   })
 })

@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import { Locale } from 'vant'
 import vantZhCN from 'vant/es/locale/lang/zh-CN'
 import 'ant-design-vue/dist/reset.css'
-import { mapKit } from 'map-kit/install'
+import { mapKitOnDemand } from 'map-kit/install'
 import 'map-kit/appFont'
 import App from './App.vue'
 import { router } from './router'
@@ -12,6 +12,7 @@ import { router } from './router'
 Locale.use('zh-CN', vantZhCN)
 
 const app = createApp(App)
-app.use(mapKit)
+// the views import the kit components they place; by name, one is fetched when first drawn
+app.use(mapKitOnDemand)
 app.use(router)
 app.mount('#app')

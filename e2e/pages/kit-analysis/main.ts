@@ -86,18 +86,11 @@ function build(): App {
     },
   })
   mapKit.install(app)
-  // each is registered to be fetched when first drawn: compare what it fetches
-  w.__missingFromIndex = async (rows: [string, string][]) => {
-    const missing: [string, string][] = []
-    for (const [exportName, name] of rows) {
+  w.__missingFromIndex = (rows: [string, string][]) =>
+    rows.filter(([exportName, name]) => {
       const component = (kitComponents as Record<string, unknown>)[exportName]
-      const registered = app.component(name) as { __asyncLoader?: () => Promise<unknown> }
-      if (!component || (await registered?.__asyncLoader?.()) !== component) {
-        missing.push([exportName, name])
-      }
-    }
-    return missing
-  }
+      return !component || app.component(name) !== component
+    })
   return app
 }
 

@@ -5,11 +5,11 @@ import { kitComponentLoaders } from './componentLoaders'
 export const version = '1.13.21'
 
 /**
- * Installs the drag directive and every kit component under its component name. A component
- * is fetched when a page first draws it by name, so a page's first screen carries only what it
- * shows (views that import a component directly have it at once).
+ * Installs the drag directive and every kit component under its component name, each fetched
+ * when a page first draws it by name: an app whose views import the components they place
+ * keeps its first screen to what it shows. (The kit entry's `install` registers them at once.)
  */
-export function install(app: App): App {
+export function installOnDemand(app: App): App {
   app.directive('drag', drag)
   for (const [name, load] of Object.entries(kitComponentLoaders)) {
     app.component(name, defineAsyncComponent(load))
@@ -17,5 +17,5 @@ export function install(app: App): App {
   return app
 }
 
-export const mapKit = { version, install }
+export const mapKitOnDemand = { version, install: installOnDemand }
 export { kitComponentLoaders }
