@@ -48,7 +48,7 @@ describe('mapKitOnDemand', () => {
     const app = createApp({})
     expect(mapKitOnDemand.install(app)).toBe(app)
     expect(app.directive('drag')).toBeDefined()
-    const registered = Object.fromEntries(
+    const registered: Record<string, string> = Object.fromEntries(
       Object.entries(kitComponents).map(([exportName, c]) => [(c as any).name, exportName]),
     )
     expect(Object.keys(kitComponentLoaders).sort()).toEqual(Object.keys(registered).sort())
