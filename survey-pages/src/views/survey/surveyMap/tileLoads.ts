@@ -1,4 +1,5 @@
 import type Tile from 'ol/Tile'
+import TileState from 'ol/TileState'
 import type ImageTile from 'ol/ImageTile'
 
 /**
@@ -10,11 +11,11 @@ export interface TileLoads {
   load(tile: Tile, src: string): void
   /** stops every load still in flight; the tiles of a removed map are never shown */
   abort(): void
-  readonly pending: ReadonlySet<HTMLImageElement>
+  readonly pending: ReadonlyMap<HTMLImageElement, Tile>
 }
 
 export function trackTileLoads(): TileLoads {
-  const pending = new Set<HTMLImageElement>()
+  const pending = new Map<HTMLImageElement, Tile>()
   return {
     pending,
     load(tile, src) {
@@ -26,13 +27,18 @@ export function trackTileLoads(): TileLoads {
       const settled = () => pending.delete(image)
       image.addEventListener('load', settled, { once: true })
       image.addEventListener('error', settled, { once: true })
-      pending.add(image)
+      pending.set(image, tile)
       image.src = src
     },
     abort() {
-      // a picture without a source drops its request
-      for (const image of pending) image.removeAttribute('src')
+      // a picture without a source drops its request; its tile is marked failed, or the map's
+      // tile queue would count it as loading for ever and start no tiles of the next base map
+      const stopped = [...pending]
       pending.clear()
+      for (const [image, tile] of stopped) {
+        image.removeAttribute('src')
+        ;(tile as { setState?: (state: number) => void }).setState?.(TileState.ERROR)
+      }
     },
   }
 }
