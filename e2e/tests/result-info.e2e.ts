@@ -93,8 +93,9 @@ describe('result detail: tables and records', () => {
     await session.callHook('backList')
     await expect.poll(() => page.locator('.result-record-row').count()).toBe(3)
 
+    // the height goes 300 ms after the drawing settles
+    await expect.poll(async () => (await session.callsOf('getHeight')).length).toBeGreaterThan(0)
     const heights = (await session.callsOf('getHeight')).map((c) => Number(c.arg))
-    expect(heights.length).toBeGreaterThan(0)
     expect(Math.min(...heights)).toBeGreaterThanOrEqual(300)
     expect(session.pageErrors).toEqual([])
   })
