@@ -263,7 +263,11 @@ describe('survey map overlays', () => {
       await pickShapefiles(s, setFiles('lines4490'))
       await s.waitForCall('uploadShpFinish')
       await s.callHook('getOverlapFeatures', { current: 1, geom: around(103.5, 26) })
-      expect(parsedArgs(await s.callsOf('showToast'))).toEqual(['请上传shp', '没有相重叠的图斑'])
+      // the overlap test is fetched on its first use
+      expect(parsedArgs(await s.waitForCall('showToast', 2))).toEqual([
+        '请上传shp',
+        '没有相重叠的图斑',
+      ])
 
       await s.callHook('getOverlapFeatures', { current: 1, geom: around(102.7005, 25.0405) })
       const picker = s.page.locator('[data-test="overlap-picker"]')

@@ -13,3 +13,4 @@ export {
 export { withInstall, type WithInstall } from './withInstall'
 export type { MapMode, ToolProps } from './types'
 export { getPropsSlot, SlotContent } from '../TheMap/getPropsSlot'
+export { onDemand } from './onDemand'

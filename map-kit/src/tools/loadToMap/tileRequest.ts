@@ -1,4 +1,5 @@
-import { bbox, bboxPolygon, buffer, lineString, point } from '@turf/turf'
+import { bbox, bboxPolygon, lineString, point } from '@turf/turf'
+import { geodesicBuffer } from '../../geodesicBuffer'
 import type { Feature, Geometry } from 'geojson'
 import { wktToGeoJSON } from '../../wkt'
 
@@ -58,7 +59,7 @@ export function singleTileRequest(options: AnalysisOptions): SingleTileRequest {
   const geometry: Geometry = wktToGeoJSON(String(options.geomWKT), 12)
   const extent = bbox(geometry)
   if (!extent.every(Number.isFinite)) throw new Error(EMPTY_GEOMETRY)
-  const buffered = buffer(extentShape(extent), TILE_MARGIN_M, { units: 'meters' })
+  const buffered = geodesicBuffer(extentShape(extent), TILE_MARGIN_M)
   const box = buffered ? bbox(buffered) : []
   if (box.length !== 4 || !box.every(Number.isFinite)) throw new Error(EMPTY_GEOMETRY)
   return {

@@ -1,4 +1,5 @@
-import { booleanDisjoint, buffer } from '@turf/turf'
+import { booleanDisjoint } from '@turf/turf'
+import { geodesicBuffer } from '../../geodesicBuffer'
 import type { Feature, Geometry, MultiPolygon, Polygon } from 'geojson'
 import { calcDifference, calcUnion, unionAll } from '../../topology'
 
@@ -16,9 +17,9 @@ export function isArea(feature: any): feature is Area {
  */
 export function smoothArea(saved: Area, meters: number): Geometry | null {
   if (!(meters > 0)) return saved.geometry
-  const out = buffer(saved, meters, { units: 'meters', steps: 1 })
+  const out = geodesicBuffer(saved, meters, 1)
   if (!out) return null
-  const back = buffer(out, -meters, { units: 'meters', steps: 1 })
+  const back = geodesicBuffer(out, -meters, 1)
   return back?.geometry ?? null
 }
 

@@ -65,6 +65,8 @@ export async function mountOn(tool: Component, props: Record<string, unknown> = 
   })
   await wrapper.setProps({ toolActive: 'Split' })
   vi.runAllTimers()
+  // the tool fetches its cut when switched on; drawings end once it is there
+  await vi.dynamicImportSettled()
   /** Finishes a drawing of the given geometry, as the draw interaction would. */
   const drawn = (geometry: Geometry) =>
     interactionsOf(map).draw!.dispatchEvent(new DrawEvent('drawend', featureOf(geometry)))

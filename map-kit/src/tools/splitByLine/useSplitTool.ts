@@ -11,6 +11,7 @@ import { never } from 'ol/events/condition'
 import {
   createToolProps,
   initDefaultProps,
+  onDemand,
   requireMap,
   useDeferredToolStart,
   type MapMode,
@@ -42,10 +43,16 @@ export interface SplitToolEmit {
   (event: 'error', payload: { error: unknown }): void
 }
 
+/** Cuts one feature's geometry by the drawn one. */
+export type CutFn = (target: Geometry, drawn: Geometry) => SplitResult
+
 export interface SplitToolOptions {
   drawType: 'LineString' | 'Polygon'
-  /** Cuts one feature's geometry by the drawn one. */
-  cut: (target: Geometry, drawn: Geometry) => SplitResult
+  /**
+   * Loads the cut. The geometry engine behind it is large, so it is fetched when the tool is
+   * first switched on rather than with the page.
+   */
+  loadCut: () => Promise<CutFn>
   multiMessage: (type: string) => string
 }
 
@@ -59,14 +66,25 @@ export function useSplitTool(
   let olMap: OlMap | null = null
   let draw: Draw | null = null
   let snap: Snap | null = null
+  let cut: CutFn | null = null
+  const loadCut = onDemand(() => options.loadCut().then((loaded) => (cut = loaded)))
 
   function handleDrawn(event: DrawEvent) {
+    // once loaded the cut runs at once, in the same turn as the drawing's end
+    if (cut) return splitDrawn(event, cut)
+    loadCut().then(
+      (loaded) => splitDrawn(event, loaded),
+      (error) => emit('error', { error }),
+    )
+  }
+
+  function splitDrawn(event: DrawEvent, cut: CutFn) {
     try {
       const drawn = toGeoJSONGeometry(event.feature)
       // a host may hand the layer through a deep ref: remove the layer's own objects, not proxies
       const features = toRaw(props.splitLayer)?.getSource()?.getFeatures() ?? []
       splitInto(changeSet, features, {
-        cut: (target) => options.cut(target, drawn),
+        cut: (target) => cut(target, drawn),
         multiMessage: options.multiMessage,
         onMulti: () => emit('update:toolActive', props.toolDefaultId),
         showError: (text) => message.error(text),
@@ -93,6 +111,8 @@ export function useSplitTool(
       snap = new Snap({ source: target.getSource()! })
       map.addInteraction(draw)
       map.addInteraction(snap)
+      // fetched while the surveyor draws; a failure is told on the drawing's end
+      loadCut().catch(() => {})
     } catch (error) {
       emit('error', { error })
     }

@@ -1,2 +1,3 @@
 export { default as ViewLocalLayersNative } from './ViewLocalLayersNative.vue'
-export * from './loadPicked'
+// the reader itself is fetched by the component when files are picked
+export type { PickedHandlers, PickedSetData } from './loadPicked'

@@ -18,6 +18,9 @@ export const ToolIds = {
   DrawPolygon: 'Draw_Polygon',
 } as const
 
+/** A map part fetched on demand (the geometry engine's work) did not arrive. */
+export const NOT_LOADED = '地图功能加载失败，请重试'
+
 export type ToolId = (typeof ToolIds)[keyof typeof ToolIds]
 
 export const toolIdList: readonly ToolId[] = Object.values(ToolIds)

@@ -1,5 +1,6 @@
 import type { Feature, Geometry } from 'geojson'
-import { area as turfArea, buffer, centroid } from '@turf/turf'
+import { area as turfArea, centroid } from '@turf/turf'
+import { geodesicBuffer } from 'map-kit/geodesicBuffer'
 import { geojsonToWKT } from 'map-kit/wkt'
 import { gridCells } from '../../survey/surveyMap/extentBoxes'
 import type { Box } from '../../survey/surveyMap/overlayArgs'
@@ -54,7 +55,7 @@ export function bufferDrawn(feature: Feature<Geometry>, metres: number): BufferO
   const isArea = type === 'Polygon' || type === 'MultiPolygon'
   if (metres < 0 && !isArea) return { ok: false, message: AROUND_TEXTS.negativeBuffer }
   if (metres === 0) return { ok: true, feature }
-  const grown = buffer(feature, metres, { units: 'meters' })
+  const grown = geodesicBuffer(feature, metres)
   if (!grown?.geometry || turfArea(grown) <= 0) {
     return { ok: false, message: AROUND_TEXTS.bufferLeavesNothing }
   }

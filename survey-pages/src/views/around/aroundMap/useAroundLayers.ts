@@ -5,7 +5,7 @@ import GeoJSON from 'ol/format/GeoJSON'
 import type Feature from 'ol/Feature'
 import type VectorLayer from 'ol/layer/Vector'
 import type VectorSource from 'ol/source/Vector'
-import { buffer, point as turfPoint } from '@turf/turf'
+import { circle as geodesicCircle } from '@turf/turf'
 import { LayerVector, type LayerOption } from 'map-kit/layers'
 import { callNative } from 'bridge'
 import { mockMode } from '../../../utils/buildConstants'
@@ -19,6 +19,9 @@ import { SHP_LAYER_ID } from '../../survey/surveyMap/shapefileOverlay'
 import type { AroundSettings } from './context'
 import { aroundBoxes, aroundFeatures, aroundRecord, AROUND_TEXTS, numberArg } from './aroundRecords'
 import { SAMPLE_AROUND, SAMPLE_AROUND_POSITION, SAMPLE_HISTORY } from './aroundSamples'
+
+// a geodesic circle of 32 segments, as the engine's buffer of a point draws it
+const CIRCLE = { units: 'meters', steps: 32 } as const
 
 export type AroundLayerKey = 'around' | 'history' | 'position'
 
@@ -139,8 +142,8 @@ export function useAroundLayers(ctx: SurveyMapContext, settings: AroundSettings)
         console.warn('[getPositionBufferedGeom] the radius is not a positive number', radius)
         return
       }
-      const circle = buffer(turfPoint(at), metres, { units: 'meters' })
-      drawLayer('position', circle ? [circle] : [])
+      const circle = geodesicCircle(at, metres, CIRCLE)
+      drawLayer('position', [circle])
     },
     clearAroundLayer() {
       clearLayer('around')

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import Feature from 'ol/Feature'
 import { LineString, MultiPolygon, Point, Polygon } from 'ol/geom'
 import { area as turfArea, length as turfLength, lineString } from '@turf/turf'
-import { EARTH_RADIUS, featuresToRecords, isSimpleFeature, originalAreaText } from './geomRecords'
+import { EARTH_RADIUS, featuresToRecords, originalAreaText } from './geomRecords'
+import { isSimpleFeature } from './simpleShape'
 
 const ring = [
   [102.7, 25],

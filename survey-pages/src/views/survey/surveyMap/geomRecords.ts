@@ -4,9 +4,6 @@ import GeoJSON from 'ol/format/GeoJSON'
 import { getArea, getLength } from 'ol/sphere'
 import type { ProjectionLike } from 'ol/proj'
 import { area as turfArea, centroid } from '@turf/turf'
-import GeometryFactory from 'jsts/org/locationtech/jts/geom/GeometryFactory.js'
-import GeoJSONReader from 'jsts/org/locationtech/jts/io/GeoJSONReader.js'
-import IsSimpleOp from 'jsts/org/locationtech/jts/operation/IsSimpleOp.js'
 import { geojsonToWKT, wktToGeoJSON } from 'map-kit/wkt'
 
 /** Radius of the sphere the drawn shapes are measured on, in metres. */
@@ -62,16 +59,6 @@ export function featuresToRecords(
       area: measure(feature, geometry.type, projection),
     }
   })
-}
-
-const reader = new GeoJSONReader(new GeometryFactory())
-
-/** The geometry engine's simplicity test (a polygon's rings must not cross themselves). */
-export function isSimpleFeature(feature: Feature): boolean {
-  const geometry = feature.getGeometry()
-  if (!geometry) return false
-  const written = format.writeGeometryObject(geometry)
-  return new IsSimpleOp(reader.read(written)).isSimple()
 }
 
 /** Area in square metres of a WKT shape, kept as JSON text for the split report. */

@@ -267,8 +267,10 @@ describe('positions', () => {
 })
 
 describe('extent hooks', () => {
-  it('getFeaturesBbox of a point sends a box about 20 m wide', () => {
+  it('getFeaturesBbox of a point sends a box about 20 m wide', async () => {
     useExtent(ctx).hooks.getFeaturesBbox('POINT(102.72 25.04)')
+    // the buffer is fetched on first use
+    await vi.waitFor(() => expect(bridge.argsOf('getSurveyFeaturesBbox')).toHaveLength(1))
     const [box] = bridge.argsOf('getSurveyFeaturesBbox') as string[]
     const [minX, minY, maxX, maxY] = JSON.parse(box)
     const metresPerDeg = 111_195
@@ -289,12 +291,14 @@ describe('extent hooks', () => {
     expect(warn).toHaveBeenCalled()
   })
 
-  it('requestBbox at zoom 15 sends 16 cells, above it the view box', () => {
+  it('requestBbox at zoom 15 sends 16 cells, above it the view box', async () => {
     const { hooks } = useExtent(ctx)
     map.getView().setZoom(15)
     hooks.requestBbox()
     map.getView().setZoom(15.5)
     hooks.requestBbox()
+    // the grid is fetched on first use; the answers keep the order of the requests
+    await vi.waitFor(() => expect(bridge.argsOf('handleGeomBox')).toHaveLength(2))
     const [grid, box] = bridge.argsOf('handleGeomBox').map((a) => JSON.parse(a as string))
     expect(grid).toEqual(gridCells([102.72, 25.04]))
     expect(box).toHaveLength(4)
@@ -396,7 +400,8 @@ describe('shapefile overlay', () => {
       const o = setupOverlay()
       o.hooks.loadShpLocal(await fixtureData('plots4544'))
       o.hooks.getOverlapFeatures({ current: 0, geom: across })
-      expect(bridge.argsOf('showToast')).toEqual(['没有相重叠的图斑'])
+      // the overlap test is fetched on first use
+      await vi.waitFor(() => expect(bridge.argsOf('showToast')).toEqual(['没有相重叠的图斑']))
     })
 
     it('finds a multi-part parcel, opens, and a confirm sends updateProperty alone', async () => {
@@ -414,7 +419,7 @@ describe('shapefile overlay', () => {
       const d = 0.0001
       const geom = `POLYGON((${minX} ${minY},${minX + d} ${minY},${minX + d} ${minY + d},${minX} ${minY + d},${minX} ${minY}))`
       o.hooks.getOverlapFeatures({ current: 2, geom })
-      expect(o.picker.show).toBe(true)
+      await vi.waitFor(() => expect(o.picker.show).toBe(true))
       expect(o.picker.entries.map((e) => e.id)).toEqual(['custom-plots4544-4'])
       expect(bridge.argsOf('overlapFeatures')).toEqual(['0'])
       o.onPickerConfirm(['custom-plots4544-4'])

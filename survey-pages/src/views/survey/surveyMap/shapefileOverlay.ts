@@ -1,7 +1,6 @@
 import type { Feature, Geometry } from 'geojson'
 import { centroid } from '@turf/turf'
 import { transform } from 'ol/proj'
-import { geometriesRelate } from '../../../utils/pageUtils'
 
 export const SHP_LAYER_ID = 'shp图层'
 export const SHP_TEXTS = {
@@ -66,11 +65,15 @@ export function firstCentroid(
   }
 }
 
-/** Property records of the features (degrees) that relate to the target feature. */
-export function overlappingEntries(
+/**
+ * Property records of the features (degrees) that relate to the target feature. The relate test
+ * needs the geometry engine, fetched on the first call rather than with the map.
+ */
+export async function overlappingEntries(
   features: readonly Feature<Geometry | null>[],
   target: Feature<Geometry>,
-): Record<string, unknown>[] {
+): Promise<Record<string, unknown>[]> {
+  const { geometriesRelate } = await import('../../../utils/pageUtils')
   return features
     .filter((f) => geometriesRelate(f, target))
     .map((f) => ({ ...(f.properties ?? {}) }))

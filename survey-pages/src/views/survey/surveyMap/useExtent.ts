@@ -1,10 +1,12 @@
 import type { Feature, Geometry } from 'geojson'
-import { bbox, buffer } from '@turf/turf'
+import { bbox } from '@turf/turf'
 import { transform, transformExtent } from 'ol/proj'
 import { wktToGeoJSON } from 'map-kit/wkt'
 import { callNative } from 'bridge'
 import type { HookTable, SurveyMapContext } from './context'
-import { requestedBoxes } from './extentBoxes'
+import { showToast } from 'vant'
+import { onDemand } from 'map-kit/tool'
+import { NOT_LOADED } from '../../shared/mapTools'
 import { sendMapViewState } from './mapViewState'
 import type { Box } from './overlayArgs'
 
@@ -18,13 +20,20 @@ export function wktFeature(hook: string, wkt: unknown): Feature<Geometry> | null
   }
 }
 
-/** The box of a geometry buffered by 10 m, in degrees. */
-export function bufferedBox(feature: Feature<Geometry>): Box | null {
-  const wide = buffer(feature, 10, { units: 'meters' })
+/**
+ * The box of a geometry buffered by 10 m, in degrees. The buffer's engine is fetched on the
+ * first call, not with the map.
+ */
+export async function bufferedBox(feature: Feature<Geometry>): Promise<Box | null> {
+  const { geodesicBuffer } = await import('map-kit/geodesicBuffer')
+  const wide = geodesicBuffer(feature, 10)
   if (!wide) return null
   const box = bbox(wide) as number[]
   return box.length === 4 && box.every(Number.isFinite) ? (box as Box) : null
 }
+
+// the exact decimal grid of the search boxes comes with the first request, not with the map
+const boxGrid = onDemand(() => import('./extentBoxes'))
 
 /** The view's extent and search boxes for the native side, and moving the view to a point. */
 export function useExtent(ctx: SurveyMapContext) {
@@ -44,8 +53,14 @@ export function useExtent(ctx: SurveyMapContext) {
     },
     getFeaturesBbox(wkt: unknown) {
       const feature = wktFeature('getFeaturesBbox', wkt)
-      const box = feature && bufferedBox(feature)
-      if (box) callNative('getSurveyFeaturesBbox', box)
+      if (!feature) return
+      bufferedBox(feature).then(
+        (box) => box && callNative('getSurveyFeaturesBbox', box),
+        (error) => {
+          console.error('[getFeaturesBbox] no box:', error)
+          showToast(NOT_LOADED)
+        },
+      )
     },
     getMapExtent() {
       const map = ctx.requireMap('getMapExtent')
@@ -58,9 +73,18 @@ export function useExtent(ctx: SurveyMapContext) {
       const projection = view.getProjection()
       const extent = transformExtent(view.calculateExtent(map.getSize()), projection, 'EPSG:4326')
       const center = transform(view.getCenter() ?? [0, 0], projection, 'EPSG:4326')
-      callNative(
-        'handleGeomBox',
-        requestedBoxes(view.getZoom() ?? 0, extent as Box, center as [number, number]),
+      const zoom = view.getZoom() ?? 0
+      // the view as it was when asked; answers keep the order of the requests
+      boxGrid().then(
+        ({ requestedBoxes }) =>
+          callNative(
+            'handleGeomBox',
+            requestedBoxes(zoom, extent as Box, center as [number, number]),
+          ),
+        (error) => {
+          console.error('[requestBbox] no boxes:', error)
+          showToast(NOT_LOADED)
+        },
       )
     },
   } satisfies HookTable

@@ -75,10 +75,10 @@ afterEach(() => {
 })
 
 describe('a finished drawing', () => {
-  it('is checked, then announced and sent as the last feature of the draw layer', () => {
+  it('is checked, then announced and sent as the last feature of the draw layer', async () => {
     const work = setup()
     work.hooks.drawPolygon()
-    work.onDrawn(drawn(new Polygon([square])))
+    await work.onDrawn(drawn(new Polygon([square])))
     expect(methods()).toEqual(['drawFinishHook', 'drawPolygonCallBackGeomToNative'])
     const sent = bridge.argsOf('drawPolygonCallBackGeomToNative')[0] as string
     expect(JSON.parse(sent)).toMatchObject({ newId: 'd0', geom: expect.stringMatching(/^POLYGON/) })
@@ -99,16 +99,16 @@ describe('a finished drawing', () => {
       '图斑不能包含多图（MULTIPOLYGON）',
       0,
     ],
-  ])('with %s shows a toast and sends nothing', (_, make, message, left) => {
+  ])('with %s shows a toast and sends nothing', async (_, make, message, left) => {
     const work = setup()
-    work.onDrawn(make())
+    await work.onDrawn(make())
     expect(toasts()).toEqual([message])
     expect(bridge.calls).toEqual([])
     expect(drawer.getSource()!.getFeatures()).toHaveLength(left)
   })
 
-  it('does nothing for an empty list', () => {
-    setup().onDrawn([])
+  it('does nothing for an empty list', async () => {
+    await setup().onDrawn([])
     expect(bridge.calls).toEqual([])
     expect(toasts()).toEqual([])
   })
@@ -220,11 +220,12 @@ describe('editing', () => {
     expect(ctx.activeTool.value).toBe('ToolEdit')
   })
 
-  it('saveEditMethod sends the last feature, after checking that one', () => {
+  it('saveEditMethod sends the last feature, after checking that one', async () => {
     const work = setup()
     work.hooks.showEditMethod(record)
     const source = work.editLayer.value!.getSource()!
     work.hooks.saveEditMethod()
+    await vi.waitFor(() => expect(bridge.argsOf('saveSubResultEditMethod')).toHaveLength(1))
     const sent = JSON.parse(bridge.argsOf('saveSubResultEditMethod')[0] as string)
     expect(sent).toMatchObject({ id: 'r1', bh: '001', newId: 'r1', layerId: 'editPolygon' })
 
@@ -233,8 +234,8 @@ describe('editing', () => {
     source.addFeature(crossing)
     bridge.calls.length = 0
     work.hooks.saveEditMethod()
+    await vi.waitFor(() => expect(toasts()).toEqual(['图斑不能自相交']))
     expect(bridge.calls).toEqual([])
-    expect(toasts()).toEqual(['图斑不能自相交'])
   })
 })
 

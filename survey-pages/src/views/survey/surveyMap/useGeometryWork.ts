@@ -6,16 +6,12 @@ import { Circle as CircleStyle, Fill, Stroke, Style } from 'ol/style'
 import { showToast } from 'vant'
 import type { FeatureChangeSet } from 'map-kit'
 import { LayerVector } from 'map-kit/layers'
+import { onDemand } from 'map-kit/tool'
 import { callNative } from 'bridge'
 import { mockMode } from '../../../utils/buildConstants'
-import { ToolIds, type ToolId } from '../../shared/mapTools'
+import { NOT_LOADED, ToolIds, type ToolId } from '../../shared/mapTools'
 import type { HookTable, SurveyMapContext } from './context'
-import {
-  featuresToRecords,
-  isSimpleFeature,
-  originalAreaText,
-  type SplitResult,
-} from './geomRecords'
+import { featuresToRecords, originalAreaText, type SplitResult } from './geomRecords'
 import { toFeatures, type ParcelRecord } from './parcelLayers'
 import { sampleResults } from './mockSamples'
 
@@ -37,6 +33,7 @@ export const MESSAGES = {
   selfCrossing: '图斑不能自相交',
   multi: (type: string) => `图斑不能包含多图（${type}）`,
   nothingDrawn: '请绘制图斑',
+  notLoaded: NOT_LOADED,
 } as const
 
 const EDIT_COLOUR = '#fbb03b'
@@ -50,6 +47,23 @@ const EDIT_STYLE = new Style({
     stroke: new Stroke({ color: EDIT_COLOUR, width: 2 }),
   }),
 })
+
+/** The simplicity test: fetched when a drawing or an edit starts, not with the map. */
+const simpleTest = onDemand(() => import('./simpleShape').then((m) => m.isSimpleFeature))
+
+/** Whether the feature is simple; null, with a toast, when the test could not be fetched. */
+async function checkSimple(feature: Feature): Promise<boolean | null> {
+  try {
+    return (await simpleTest())(feature)
+  } catch (error) {
+    console.error('[surveyMap] the simplicity test did not load:', error)
+    showToast(MESSAGES.notLoaded)
+    return null
+  }
+}
+
+/** Fetches the test ahead, while the surveyor draws; a failure is told when it is needed. */
+const prefetchSimpleTest = () => void simpleTest().catch(() => {})
 
 /**
  * Drawing, vertex editing and splitting with the native side: the hooks that start and end
@@ -73,6 +87,11 @@ export function useGeometryWork(
     ctx.activeTool.value = id
   }
 
+  function startDrawing(id: DrawToolId) {
+    prefetchSimpleTest()
+    setTool(id)
+  }
+
   function currentDrawTool(): DrawToolHandle | null {
     const id = ctx.lastDrawTool.value as DrawToolId | ''
     const tool = id ? drawTools()[id] : null
@@ -85,14 +104,17 @@ export function useGeometryWork(
   }
 
   /** "getGeojson" of the three draw tools: check the drawing, then hand it to the native side. */
-  function onDrawn(features: Feature[]) {
+  async function onDrawn(features: Feature[]) {
     if (!features || features.length === 0) return
     if (features.length > 1) {
       showToast(MESSAGES.oneAtATime)
       return
     }
     const [feature] = features
-    if (!isSimpleFeature(feature)) {
+    const simple = await checkSimple(feature)
+    // the drawing stays on the map when the test is missing: finishing again retries
+    if (simple === null) return
+    if (!simple) {
       showToast(MESSAGES.selfCrossing)
       clearDrawLayer()
       return
@@ -149,6 +171,7 @@ export function useGeometryWork(
   function showEditMethod(record?: ParcelRecord | '') {
     const chosen = mockMode && record ? sampleResults(1)[0] : record
     if (!chosen || typeof chosen !== 'object' || !chosen.geom) return
+    prefetchSimpleTest()
     const map = ctx.requireMap('showEditMethod')
     if (!map) return
     let features
@@ -198,13 +221,15 @@ export function useGeometryWork(
     editLayer.value = null
   }
 
-  function saveEditMethod() {
+  async function saveEdit() {
     const features = editLayer.value?.getSource()?.getFeatures() ?? []
     if (features.length === 0) return
     const records = featuresToRecords(features)
     // the feature that is sent is the one checked
     const sent = features[features.length - 1]
-    if (!isSimpleFeature(sent)) {
+    const simple = await checkSimple(sent)
+    if (simple === null) return
+    if (!simple) {
       showToast(MESSAGES.selfCrossing)
       return
     }
@@ -212,9 +237,9 @@ export function useGeometryWork(
   }
 
   const hooks = {
-    drawPolygon: () => setTool(ToolIds.DrawPolygon),
-    drawLine: () => setTool(ToolIds.DrawLineString),
-    drawPoint: () => setTool(ToolIds.DrawPoint),
+    drawPolygon: () => startDrawing(ToolIds.DrawPolygon),
+    drawLine: () => startDrawing(ToolIds.DrawLineString),
+    drawPoint: () => startDrawing(ToolIds.DrawPoint),
     undoMethod: () => currentDrawTool()?.undo(),
     resumeMethod: () => currentDrawTool()?.resume(),
     finishDraw: () => currentDrawTool()?.finishDraw(),
@@ -236,11 +261,12 @@ export function useGeometryWork(
       pendingEditStart = undefined
       dropOwnEditLayer()
       editLayer.value = drawer
+      prefetchSimpleTest()
       setTool(ToolIds.Edit)
     },
     showEditMethod,
     closeEditMethod,
-    saveEditMethod,
+    saveEditMethod: () => void saveEdit(),
     sendOriginalGeom(wkt?: unknown) {
       if (!wkt) return
       try {

@@ -1,4 +1,4 @@
-import { buffer, point as turfPoint } from '@turf/turf'
+import { circle as geodesicCircle } from '@turf/turf'
 import { transform } from 'ol/proj'
 import { Circle as CircleStyle, Fill, Stroke, Style } from 'ol/style'
 import { LayerVector } from 'map-kit/layers'
@@ -15,6 +15,9 @@ import type { HookTable, SurveyMapContext } from './context'
 import { parseJsonArg } from './overlayArgs'
 import { recordPointLayer } from './recordPointLayer'
 import { sampleAttachments, SAMPLE_POSITION } from './overlaySamples'
+
+// a geodesic circle of 32 segments, as the engine's buffer of a point draws it
+const CIRCLE = { units: 'meters', steps: 32 } as const
 
 const EDIT_POINT_STYLE = new Style({
   image: new CircleStyle({
@@ -75,13 +78,13 @@ export function usePositions(ctx: SurveyMapContext, options: PositionOptions = {
       }
       const map = ctx.requireMap('getPositionBufferGeom')
       if (!map) return
-      const circle = buffer(turfPoint(at), metres, { units: 'meters' })
+      const circle = geodesicCircle(at, metres, CIRCLE)
       const kept = ctx.layers.get('positionEdit') as { getSource?: () => { clear(): void } }
       kept?.getSource?.()?.clear()
       const layer = LayerVector(
         {
           sourceOption: {
-            geojsonObj: { type: 'FeatureCollection', features: circle ? [circle] : [] },
+            geojsonObj: { type: 'FeatureCollection', features: [circle] },
             projection: 'EPSG:4326',
           },
           groupOption: {

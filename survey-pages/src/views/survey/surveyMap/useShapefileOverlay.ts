@@ -8,6 +8,7 @@ import { showConfirmDialog, showToast } from 'vant'
 import { LayerVector } from 'map-kit/layers'
 import { callNative } from 'bridge'
 import { mockMode } from '../../../utils/buildConstants'
+import { NOT_LOADED } from '../../shared/mapTools'
 import type { PickedSetData } from '../../../components/ViewLocalLayersNative'
 import type { HookTable, SurveyMapContext } from './context'
 import { parseJsonArg } from './overlayArgs'
@@ -194,16 +195,23 @@ export function useShapefileOverlay(ctx: SurveyMapContext, openPicker: () => voi
         dataProjection: 'EPSG:4326',
         featureProjection: map.getView().getProjection(),
       }).features as ShpFeature[]
-      const entries = overlappingEntries(features, target)
-      if (entries.length === 0) {
-        callNative('showToast', SHP_TEXTS.noMatch)
-        return
-      }
-      picker.entries = entries
-      picker.selected = []
-      pickerKey.value++
-      picker.show = true
-      callNative('overlapFeatures', '0')
+      overlappingEntries(features, target).then(
+        (entries) => {
+          if (entries.length === 0) {
+            callNative('showToast', SHP_TEXTS.noMatch)
+            return
+          }
+          picker.entries = entries
+          picker.selected = []
+          pickerKey.value++
+          picker.show = true
+          callNative('overlapFeatures', '0')
+        },
+        (error) => {
+          console.error('[getOverlapFeatures] the overlap test did not load:', error)
+          callNative('showToast', NOT_LOADED)
+        },
+      )
     },
   } satisfies HookTable
 
