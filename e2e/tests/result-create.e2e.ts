@@ -219,6 +219,21 @@ describe('result create form', () => {
     expect(group.fileList.map((f) => f.id)).toEqual(['p1'])
   })
 
+  it('shows a file list handed over with the tables, before the attachments are drawn', async () => {
+    const session = await harness.openPage({ app: 'survey-pages', route: '/surveyResultCreate' })
+    const { page } = session
+    await page.waitForFunction(() => typeof (window as any).loadFiles === 'function')
+    // both in one turn, as a host that has them ready sends them
+    await page.evaluate((tables) => {
+      const w = window as any
+      w.getSurveyResultSchemaForCreate(tables)
+      w.loadFiles([{ id: 'p1', businessType: 'f1', fileType: 1, thumbnailsShowUrl: '' }])
+    }, threeTables())
+    const photos = page.locator('.file-group').filter({ hasText: '照片' })
+    await expect.poll(() => photos.locator('.file-tile').count()).toBe(1)
+    await session.waitForCall('getHeight')
+  })
+
   it('looks like a phone form at 390 × 844 (screenshots in e2e/artifacts/screenshots)', async () => {
     const session = await openForm(PHONE)
     const { page } = session

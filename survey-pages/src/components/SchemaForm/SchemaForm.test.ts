@@ -28,17 +28,18 @@ const schema = {
 
 function host(initial: Record<string, unknown>, formSchema: Record<string, unknown> = schema) {
   const values = ref<Record<string, unknown>>(initial)
+  const shownSchema = ref(formSchema)
   const form = ref<SchemaFormApi>()
   const Host = defineComponent({
     setup: () => () =>
       h(SchemaForm, {
         ref: form,
-        schema: formSchema,
+        schema: shownSchema.value,
         modelValue: values.value,
         'onUpdate:modelValue': (v: Record<string, unknown>) => (values.value = v),
       }),
   })
-  return { wrapper: mount(Host, { attachTo: document.body }), values, form }
+  return { wrapper: mount(Host, { attachTo: document.body }), values, form, shownSchema }
 }
 
 describe('SchemaForm', () => {
@@ -69,6 +70,44 @@ describe('SchemaForm', () => {
     const outcome = await form.value!.validate()
     expect(outcome.errors.map((e) => e.name)).toEqual(failing)
     expect(outcome.errors.map((e) => e.errors[0])).toEqual(messages)
+    wrapper.unmount()
+  })
+})
+
+describe('SchemaForm values', () => {
+  const input = (wrapper: ReturnType<typeof host>['wrapper'], id: string) =>
+    wrapper.find<HTMLInputElement>(`#form_item_${id}`)
+
+  it('hands typed values to the page and shows the values the page sets', async () => {
+    const { wrapper, values } = host({ A: 'x' })
+    await flushPromises()
+    await input(wrapper, 'A').setValue('xy')
+    await flushPromises()
+    expect(values.value.A).toBe('xy')
+    // a change in place and an object of the page's own both reach the form
+    values.value.A = 'z'
+    await flushPromises()
+    expect(input(wrapper, 'A').element.value).toBe('z')
+    values.value = { A: 'new' }
+    await flushPromises()
+    expect(input(wrapper, 'A').element.value).toBe('new')
+    await input(wrapper, 'A').setValue('newer')
+    await flushPromises()
+    expect(values.value.A).toBe('newer')
+    wrapper.unmount()
+  })
+
+  it('keeps the typed values when the page gives a new schema', async () => {
+    const { wrapper, values, shownSchema } = host({ A: 'x' })
+    await flushPromises()
+    await input(wrapper, 'A').setValue('typed')
+    await flushPromises()
+    const B = { type: 'string', title: '乙', 'ui:options': {} }
+    shownSchema.value = { ...schema, properties: { ...schema.properties, B } }
+    await flushPromises()
+    expect(wrapper.find('#form_item_B').exists()).toBe(true)
+    expect(input(wrapper, 'A').element.value).toBe('typed')
+    expect(values.value.A).toBe('typed')
     wrapper.unmount()
   })
 })

@@ -4,7 +4,9 @@ import type { FormSchema } from '../../../utils/formSchema'
  * A small form with one field of each kind the result forms use. Drawn once, out of sight,
  * while the host prepares the tables: the first drawing of each kind of field is several times
  * dearer than the next (the kit builds its styles, the engine compiles the code), and that
- * cost is then paid before the surveyor waits for the real form.
+ * cost is then paid before the surveyor waits for the real form. It stays drawn: the kit forgets
+ * the styles of a kind of field once no field of that kind is on the page, and would build them
+ * again for the real form.
  */
 export function warmUpSchema(): FormSchema {
   return {
