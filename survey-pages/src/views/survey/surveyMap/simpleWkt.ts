@@ -132,16 +132,21 @@ function readBody(
   }
 }
 
-/** The geometry type's keyword at the text's start, in either case, and the index after it. */
-function readKeyword(text: string): [keyof typeof SHAPES, number] | undefined {
-  let i = 0
-  let c = text.charCodeAt(i)
-  while (c === 32 || c === 9 || c === 10 || c === 13) c = text.charCodeAt(++i)
-  const from = i
-  // letters only: | 0x20 folds the capitals onto the small letters
-  while ((c | 0x20) >= 97 && (c | 0x20) <= 122) c = text.charCodeAt(++i)
-  const word = text.substring(from, i).toLowerCase()
-  return Object.hasOwn(SHAPES, word) ? [word as keyof typeof SHAPES, i] : undefined
+type ShapeName = keyof typeof SHAPES
+const SHAPE_NAMES = (Object.keys(SHAPES) as ShapeName[]).map(
+  (name) => [name, name.toUpperCase()] as const,
+)
+
+/** The geometry type named by `text` from `from` to `to`, in either case. */
+function shapeNamed(text: string, from: number, to: number): ShapeName | undefined {
+  const length = to - from
+  for (const [name, capitals] of SHAPE_NAMES) {
+    if (name.length !== length) continue
+    // the usual capitals are compared without copying the word
+    if (text.startsWith(capitals, from)) return name
+    if (text.substring(from, to).toLowerCase() === name) return name
+  }
+  return undefined
 }
 
 /**
@@ -150,16 +155,21 @@ function readKeyword(text: string): [keyof typeof SHAPES, number] | undefined {
  */
 export function readSimpleWktGeometry(text: string): OlGeometry | undefined {
   if (typeof text !== 'string') return undefined
-  const found = readKeyword(text)
-  if (!found) return undefined
-  const [type, start] = found
+  let i = 0
+  let c = text.charCodeAt(i)
+  while (c === 32 || c === 9 || c === 10 || c === 13) c = text.charCodeAt(++i)
+  const from = i
+  // letters: | 0x20 folds the capitals onto the small letters
+  while ((c | 0x20) >= 97 && (c | 0x20) <= 122) c = text.charCodeAt(++i)
+  const type = shapeNamed(text, from, i)
+  if (!type) return undefined
   const flat: number[] = []
   const ends: number[] = []
   const endss: number[][] = []
-  let i = readBody(text, start, SHAPES[type], flat, ends, endss)
+  i = readBody(text, i, SHAPES[type], flat, ends, endss)
   if (i < 0) return undefined
   // nothing but space may follow
-  let c = text.charCodeAt(i)
+  c = text.charCodeAt(i)
   while (c === 32 || c === 9 || c === 10 || c === 13) c = text.charCodeAt(++i)
   if (i !== text.length) return undefined
   switch (type) {
