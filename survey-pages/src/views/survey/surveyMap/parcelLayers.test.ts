@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import Feature from 'ol/Feature'
 import Polygon from 'ol/geom/Polygon'
 import GeoJSON from 'ol/format/GeoJSON'
+import { wktToGeoJSON } from 'map-kit/wkt'
 import Icon from 'ol/style/Icon'
 import type Style from 'ol/style/Style'
 import {
@@ -67,6 +68,11 @@ describe('toMapFeatures', () => {
       'POLYGON Z((102 25 1,102.01 25 1,102.01 25.01 1,102 25 1))',
     ],
     ['a multipolygon', 'MULTIPOLYGON(((0 0,1 0,1 1,0 0)),((5 5,6 5,6 6,5 5)))'],
+    [
+      'a multipolygon with holes',
+      'MULTIPOLYGON(((0 0,9 0,9 9,0 0),(1 1,2 1,2 2,1 1)),((20 20,21 20,21 21,20 20)))',
+    ],
+    ['a multipolygon with Z values', 'MULTIPOLYGON Z(((0 0 5,1 0 5,1 1 5,0 0 5)))'],
     ['a point', 'POINT(102 25)'],
   ])('matches toFeatures for %s', (_label, geom) => {
     const r = { ...record, geom }
@@ -97,6 +103,27 @@ describe('toMapFeatures', () => {
   ])('refuses %s and names the record', (_label, geom) => {
     const bad = { ...record, id: 'bad-2', geom: geom as string }
     expect(() => toMapFeatures([record, bad], 'polygon')).toThrow(/bad-2/)
+  })
+
+  // the quick reader declines these; the fault is told in the general reader's words
+  it.each([
+    'POLYGON((1 2, 3',
+    'POLYGON((0 0,1 0,1 1,0 1))',
+    'POLYGON((0 0,1 0,1 1,0 0)) junk',
+    'MULTIPOLYGON(((0 0,1 0,1 1,0 0)),((5 5,6 5,6 6)))',
+    'POLYGON Z((0 0,1 0,1 1,0 0))',
+  ])('refuses %j with the message toFeatures gives', (geom) => {
+    const bad = { ...record, id: 'bad-3', geom }
+    let reason = ''
+    try {
+      wktToGeoJSON(geom)
+    } catch (err) {
+      reason = (err as Error).message
+    }
+    expect(reason).not.toBe('')
+    const message = `图斑 bad-3 的几何无法读取：${reason}`
+    expect(() => toMapFeatures([bad], 'polygon')).toThrow(message)
+    expect(() => toFeatures([bad], 'polygon')).toThrow(message)
   })
 })
 

@@ -15,7 +15,13 @@ describe('readSimpleWkt', () => {
     'POLYGON((.5 -0.,1. 0,1 1,.5 -0.))',
     'MULTIPOLYGON(((0 0,1 0,1 1,0 0)),((5 5,6 5,6 6,5 5),(5.1 5.1,5.2 5.1,5.2 5.2,5.1 5.1)))',
     'MULTIPOLYGON ( ( ( 0 0 , 1 0 , 1 1 , 0 0 ) ) )',
-  ])('%s reads as the general reader reads it', (text) => {
+    // holes, and a multipolygon whose parts have different numbers of rings
+    'POLYGON((0 0,10 0,10 10,0 10,0 0),(1 1,2 1,2 2,1 1),(5 5,6 5,6 6,5 5))',
+    'MULTIPOLYGON(((0 0,9 0,9 9,0 0),(1 1,2 1,2 2,1 1),(3 3,4 3,4 4,3 3)),((20 20,21 20,21 21,20 20)),((30 30,31 30,31 31,30 30),(30.1 30.1,30.2 30.1,30.2 30.2,30.1 30.1)))',
+    'multipolygon(((0 0,1 0,1 1,0 0)))\n',
+    'Polygon\r\n((0 0,\r\n1 0,1 1,0 0))',
+    'LINESTRING(1e+2 -2.5E-1,-.5 3)',
+  ])('%j reads as the general reader reads it', (text) => {
     expect(readSimpleWkt(text)).toEqual(wktToGeoJSON(text))
   })
 
@@ -25,6 +31,24 @@ describe('readSimpleWkt', () => {
     'POLYGON EMPTY',
     'POINT Z(1 2 3)',
     'POINT(1 2 3)',
+    'POLYGON Z((0 0 1,1 0 1,1 1 1,0 0 1))',
+    'POLYGON((0 0 1,1 0 1,1 1 1,0 0 1))',
+    'POLYGON M((0 0 1,1 0 1,1 1 1,0 0 1))',
+    'MULTIPOLYGON Z(((0 0 1,1 0 1,1 1 1,0 0 1)))',
+    'POLYGONZ((0 0,1 0,1 1,0 0))',
+    'POINT(1 2,3 4)',
+    'LINESTRING((1 2,3 4))',
+    'POLYGON(0 0,1 0,1 1,0 0)',
+    'POLYGON(((0 0,1 0,1 1,0 0)))',
+    'MULTIPOLYGON((0 0,1 0,1 1,0 0))',
+    'POLYGON((0 0,1 0,1 1,0 0)(1 1,2 1,2 2,1 1))',
+    'POLYGON((0 0 1 0,1 1,0 0))',
+    'POLYGON((0,0,1,0,1,1,0,0))',
+    'POLYGON((- 0,1 0,1 1,- 0))',
+    'POLYGON((1e 0,1 0,1 1,1e 0))',
+    'POLYGON((\u00a00 0,1 0,1 1,0 0))',
+    'POLYGON((０ 0,1 0,1 1,０ 0))',
+    'POLYGON((0 0,1 0,1 1,0 0)),',
     'LINESTRING(1 2,3)',
     'POLYGON((0 0,1 0,1 1,0 0)) junk',
     'POLYGON((0 0,1 0,1 1,0 0))POLYGON((0 0,1 0,1 1,0 0))',
@@ -66,6 +90,36 @@ describe('readSimpleWkt', () => {
     const ring = texts.map((t, i) => `${t} ${texts[(i + 1) % texts.length]}`)
     const read = readSimpleWkt(`LINESTRING(${ring.join(',')})`) as { coordinates: number[][] }
     expect(read.coordinates.flat()).toEqual(ring.flatMap((p) => p.split(' ').map(parseFloat)))
+  })
+
+  // whatever the quick reader takes from texts near the plain form, the general reader must
+  // take and read the same; what it declines goes to the general reader anyway
+  it('reads a mutated text only when the general reader reads it the same', () => {
+    const bases = [
+      'POLYGON((0 0,10 0,10 10,0 0),(1 1,2 1,2 2,1 1))',
+      'MULTIPOLYGON(((0 0,1 0,1 1,0 0)),((5 5,6 5,6 6,5 5)))',
+      'LINESTRING(1.5 2,3 4e1)',
+      'POINT(-1 2)',
+    ]
+    const alphabet = '0123456789.-+eE ,()\tZ'
+    let seed = 11
+    const next = (n: number) => (seed = (seed * 16807) % 2147483647) % n
+    let taken = 0
+    for (let k = 0; k < 4000; k++) {
+      let text = bases[k % bases.length]!
+      for (let edits = 1 + next(3); edits > 0; edits--) {
+        const at = next(text.length + 1)
+        const char = alphabet[next(alphabet.length)]!
+        const kind = next(3)
+        text = text.slice(0, at) + (kind === 2 ? '' : char) + text.slice(kind === 0 ? at : at + 1)
+      }
+      const quick = readSimpleWkt(text)
+      if (quick === undefined) continue
+      taken++
+      expect(quick, text).toEqual(wktToGeoJSON(text))
+    }
+    // the mutations must leave enough texts in the plain form to tell something
+    expect(taken).toBeGreaterThan(200)
   })
 
   it('leaves the faults it declines to the general reader', () => {
