@@ -237,7 +237,8 @@ export function main(runsSmall = 5): boolean {
   const only = process.env.BENCH_ONLY
   for (const c of cases.filter((k) => !only || k.name.startsWith(only))) {
     const ms = SIZES.map((n) => {
-      const { ms, result } = time(() => c.run(n), n >= 20000 ? 3 : runsSmall)
+      // the small sizes are cheap and one collection or recompile moves their median: more runs
+      const { ms, result } = time(() => c.run(n), n >= 20000 ? 3 : Math.max(runsSmall, 9))
       console.log(`  ${c.name}  N=${n}: ${fmt(ms)}  (${describe(result)})`)
       return ms
     })
