@@ -27,21 +27,6 @@ function tmerc(lon0: number, x0: number): string {
 
 for (const [code, def] of Object.entries(projectionDefs)) proj4.defs(code, def)
 
-/**
- * proj4 as the map is given it: with the kit's codes only. proj4 ships about 130 definitions
- * (every UTM zone) and the map builds a transform for each ordered pair it is handed, some
- * 17,000 at start-up and megabytes of heap, for codes the kit never names.
- */
-const kitDefs = Object.assign(
-  (...args: unknown[]) => (proj4.defs as (...a: unknown[]) => unknown)(...args),
-  Object.fromEntries(Object.keys(projectionDefs).map((code) => [code, proj4.defs(code)])),
-) as unknown as typeof proj4.defs
-const kitProj4 = Object.assign(
-  (...args: unknown[]) => (proj4 as unknown as (...a: unknown[]) => unknown)(...args),
-  proj4,
-  { defs: kitDefs },
-) as unknown as typeof proj4
-
 function projection(
   code: string,
   units: 'degrees' | 'm',
@@ -123,7 +108,7 @@ export const kitProjections: Projection[] = [
 
 /** Makes every code above usable by the map; safe to call any number of times. */
 export function registerProjections(): void {
-  register(kitProj4)
+  register(proj4)
   for (const p of kitProjections) addProjection(p)
 }
 

@@ -75,12 +75,6 @@ describe('projection registry', () => {
     expect(p.getAxisOrientation()).toBe('neu')
   })
 
-  it("hands the map the kit's codes only, not every code proj4 ships", () => {
-    // each code handed over costs a transform to and from every other one at start-up
-    expect(getProjection('EPSG:4269')).toBeNull()
-    expect(getProjection('EPSG:4544')).not.toBeNull()
-  })
-
   it('can be called again harmlessly', () => {
     const before = transform(origin, 'EPSG:4490', 'EPSG:4543')
     expect(() => registerProjections()).not.toThrow()
