@@ -3,12 +3,10 @@
 // is painted, and keystroke-to-paint (the browser's own event timing of each key press, from the
 // key's arrival to the next paint) over 50 keystrokes into a text and a number field.
 // Usage: node bench/typing.mjs [--no-build] [--runs=5]
-import { createServer } from 'node:http'
-import { createReadStream, existsSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build, runnerImport } from 'vite'
-import { chromium } from 'playwright-core'
+import { launchChromium, serveBuild } from './launch.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const appRoot = path.resolve(here, '..')
@@ -41,24 +39,11 @@ const tables = [
 ]
 
 const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' }
-const server = createServer((req, res) => {
-  const url = new URL(req.url ?? '/', 'http://127.0.0.1')
-  const file = path.resolve(dist, decodeURIComponent(url.pathname).slice(1) || 'index.html')
-  if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) {
-    res.writeHead(404)
-    return res.end()
-  }
-  res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' })
-  createReadStream(file).pipe(res)
-})
-await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve))
-const origin = `http://127.0.0.1:${server.address().port}`
-
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  headless: true,
-  args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-})
+const { server, origin } = await serveBuild(
+  (pathname) => ({ root: dist, file: path.resolve(dist, pathname.slice(1) || 'index.html') }),
+  types,
+)
+const browser = await launchChromium()
 
 async function oneRun() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
