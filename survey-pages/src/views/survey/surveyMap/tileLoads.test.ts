@@ -21,4 +21,14 @@ describe('tile loads of one base map', () => {
       false,
     ])
   })
+
+  it('after abort a load asked for by the map is refused: its tile fails at once, nothing is fetched', () => {
+    const tiles = trackTileLoads()
+    tiles.abort()
+    const late = tileAt(2, tiles)
+    late.load()
+    expect(late.getState()).toBe(TileState.ERROR)
+    expect((late.getImage() as HTMLImageElement).hasAttribute('src')).toBe(false)
+    expect(tiles.pending.size).toBe(0)
+  })
 })
