@@ -1,4 +1,4 @@
-import type { ParcelRecord } from './parcelLayers'
+import type { ParcelRecord } from '../../shared/mapView/parcelLayers'
 
 /** Built-in records used in place of the host's when the pages are built in mock mode. */
 

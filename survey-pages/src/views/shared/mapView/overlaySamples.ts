@@ -1,4 +1,4 @@
-import type { PositionRecord } from '../../shared/markers'
+import type { PositionRecord } from '../markers'
 
 /** Built-in records of the marker and overlap hooks, used in place of the host's in mock mode. */
 

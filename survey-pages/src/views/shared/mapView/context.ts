@@ -3,7 +3,7 @@ import type OlMap from 'ol/Map'
 import type BaseLayer from 'ol/layer/Base'
 import type VectorLayer from 'ol/layer/Vector'
 import type VectorSource from 'ol/source/Vector'
-import { isDrawTool, ToolIds, type MapMode, type ToolId } from '../../shared/mapTools'
+import { isDrawTool, ToolIds, type MapMode, type ToolId } from './mapTools'
 import type { BaseMapKey } from './baseMaps'
 
 /**
