@@ -12,7 +12,7 @@ import { NOT_LOADED } from '../../shared/mapView/mapTools'
 import type { PickedSetData } from '../../../components/ViewLocalLayersNative'
 import type { HookTable, SurveyMapContext } from '../../shared/mapView/context'
 import { parseJsonArg } from '../../shared/mapView/overlayArgs'
-import { SAMPLE_OVERLAP_REQUEST } from '../../shared/mapView/overlaySamples'
+import { SAMPLE_OVERLAP_REQUEST } from './mockSamples'
 import {
   firstCentroid,
   overlappingEntries,
