@@ -36,5 +36,22 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // one engine wrapper reads and writes geometry for the kit and the pages
+    files: ['survey-pages/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^jsts/.*/(io/|geom/GeometryFactory)',
+              message: "Use the kit's engine wrapper (map-kit/engine): reader, writer, factory.",
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 )

@@ -2,7 +2,7 @@ import path from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { repoRoot, useHarness, type PageSession } from '../harness'
-import { INDEX } from '../../map-kit/src/components.table'
+import { INDEX } from '../../map-kit/test-support/componentIndex'
 
 interface AnalysisService {
   handle(req: unknown, res: unknown): boolean

@@ -152,6 +152,10 @@ describe('result create form with what the host hands over', () => {
       await single.locator('.van-picker-column__item', { hasText: '园地' }).click()
       await page.waitForTimeout(400)
       await single.locator('.bottom-picker__confirm').click()
+      // the pick reaches the form before the host asks to save
+      await expect
+        .poll(() => form(page, 0).locator('.ant-select-selection-item').first().textContent())
+        .toBe('园地')
       await session.callHook('updateProperty', { current: 1, property: { ZWMC: '水稻' } })
       await session.callHook('handleSaveResult')
       const [sent] = parsedArgs(await session.waitForCall('saveResult')) as {

@@ -7,7 +7,7 @@ import path from 'node:path'
 import { area } from '@turf/turf'
 import { OVERLAP_MIN_M2, type OverlapItem } from '../src/topology/checks'
 import { overlay, polygonalFeature, toEngine, type JGeometry } from '../src/topology/engine'
-import { gridParcels } from '../src/topology/fixtures'
+import { gridParcels } from '../test-support/parcels'
 import { gapListBy } from '../src/topology/gaps'
 import { calcDifference, calcIntersect } from '../src/topology/overlay'
 import {

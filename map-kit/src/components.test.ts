@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createApp } from 'vue'
 import mapKit, { kitComponents } from './index'
-import { INDEX } from './components.table'
+import { INDEX } from '../test-support/componentIndex'
 
 describe('the component index', () => {
   it('has 29 rows', () => expect(INDEX).toHaveLength(29))

@@ -9,7 +9,10 @@ import {
   graphQuery,
   propQuery,
 } from './index'
-import { startFakeAnalysisService, type RunningService } from './fakeService'
+import {
+  startFakeAnalysisService,
+  type RunningService,
+} from '../../test-support/fakeAnalysisService'
 
 let fake: RunningService
 

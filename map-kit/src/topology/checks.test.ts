@@ -8,7 +8,7 @@ import {
   isOverlap,
 } from './index'
 import { featuresNoOverlapBy, overlapListBy } from './checks'
-import { at, bowTie, parcel, rect, ring, vertexOnEdge } from './fixtures'
+import { at, bowTie, parcel, rect, ring, vertexOnEdge } from '../../test-support/parcels'
 
 afterEach(() => vi.restoreAllMocks())
 

@@ -9,7 +9,7 @@ import {
   sum,
   traverseLine,
 } from './index'
-import { at, parcel, ring } from './fixtures'
+import { at, parcel, ring } from '../../test-support/parcels'
 
 const lineOf = (points: number[][]) => ({
   type: 'Feature',

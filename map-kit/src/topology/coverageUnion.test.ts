@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bowTie, frame, gridParcels, parcel, rect, ring } from './fixtures'
+import { bowTie, frame, gridParcels, parcel, rect, ring } from '../../test-support/parcels'
 import { coverageUnion } from './coverageUnion'
 import { fromEngine, toEngine } from './engine'
 import { gapListBy } from './gaps'

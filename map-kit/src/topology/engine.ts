@@ -3,6 +3,8 @@
 import GeometryFactory from 'jsts/org/locationtech/jts/geom/GeometryFactory.js'
 import GeoJSONReader from 'jsts/org/locationtech/jts/io/GeoJSONReader.js'
 import GeoJSONWriter from 'jsts/org/locationtech/jts/io/GeoJSONWriter.js'
+import WKTReader from 'jsts/org/locationtech/jts/io/WKTReader.js'
+import WKTWriter from 'jsts/org/locationtech/jts/io/WKTWriter.js'
 import OverlayOp from 'jsts/org/locationtech/jts/operation/overlay/OverlayOp.js'
 import BufferOp from 'jsts/org/locationtech/jts/operation/buffer/BufferOp.js'
 import RelateOp from 'jsts/org/locationtech/jts/operation/relate/RelateOp.js'
@@ -31,6 +33,9 @@ export type PolygonFeature = Feature<Polygon | MultiPolygon>
 export const factory = new GeometryFactory()
 export const reader = new GeoJSONReader(factory)
 export const writer = new GeoJSONWriter()
+/** WKT texts in and out of the engine, for records that carry their outline as WKT. */
+export const wktReader = new WKTReader(factory)
+export const wktWriter = new (WKTWriter as any)() as { write(geometry: JGeometry): string }
 
 /** The fallback buffer, 1 mm, in the degrees that the engine works in. */
 export const FALLBACK_BUFFER_DEG = lengthToDegrees(1e-6, 'kilometers')

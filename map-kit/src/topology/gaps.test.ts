@@ -2,7 +2,7 @@ import { area } from '@turf/turf'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getGapList, getInnerRings, getOutRings } from './index'
 import { gapListBy } from './gaps'
-import { at, frame, gridParcels, parcel, rect, ring } from './fixtures'
+import { at, frame, gridParcels, parcel, rect, ring } from '../../test-support/parcels'
 
 afterEach(() => vi.restoreAllMocks())
 

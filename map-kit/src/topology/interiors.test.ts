@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bowTie, frame, rect } from './fixtures'
+import { bowTie, frame, rect } from '../../test-support/parcels'
 import { overlay, toEngine } from './engine'
 import { edgeSetOf, interiorsMayMeet } from './interiors'
 

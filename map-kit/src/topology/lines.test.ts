@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { isSamePoint, unionLine } from './index'
-import { at } from './fixtures'
+import { at } from '../../test-support/parcels'
 
 const line = (...points: [number, number][]) => ({
   type: 'Feature',

@@ -13,7 +13,7 @@ import {
   removeTinyArea,
   unionAll,
 } from './index'
-import { rect } from './fixtures'
+import { rect } from '../../test-support/parcels'
 
 const square = [
   [

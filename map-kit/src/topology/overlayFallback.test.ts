@@ -1,6 +1,6 @@
 import { area } from '@turf/turf'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { bowTie, parcel, rect, ring } from './fixtures'
+import { bowTie, parcel, rect, ring } from '../../test-support/parcels'
 
 // the exact overlay can be made to fail on demand, as it does on awkward real parcels
 const failing = vi.hoisted(() => ({ exact: false }))

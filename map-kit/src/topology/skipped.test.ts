@@ -8,7 +8,7 @@ import {
   verifyNoGap,
   verifyNoOverlap,
 } from './index'
-import { at, bowTie, parcel, rect, ring } from './fixtures'
+import { at, bowTie, parcel, rect, ring } from '../../test-support/parcels'
 import { collectSkipped, SKIPPED } from './usable'
 
 afterEach(() => vi.restoreAllMocks())

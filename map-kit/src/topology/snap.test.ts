@@ -1,7 +1,7 @@
 import { distance } from '@turf/turf'
 import { describe, expect, it } from 'vitest'
 import { autoSnap, resolveEdges, resolvePoints } from './index'
-import { at, parcel, rect, ring } from './fixtures'
+import { at, parcel, rect, ring } from '../../test-support/parcels'
 
 const km = (p: number[], q: number[]) => distance(p, q, { units: 'kilometers' })
 

@@ -9,7 +9,7 @@ import {
   verifyNoGap,
   verifyNoOverlap,
 } from './index'
-import { bowTie, parcel, rect, ring, vertexOnEdge } from './fixtures'
+import { bowTie, parcel, rect, ring, vertexOnEdge } from '../../test-support/parcels'
 
 afterEach(() => vi.restoreAllMocks())
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { rect } from './fixtures'
+import { rect } from '../../test-support/parcels'
 
 // the common part of a pair can be made to fail, as a broken overlay would
 const failing = vi.hoisted(() => ({ intersect: false }))

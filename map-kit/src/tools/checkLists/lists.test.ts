@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { cloneDeep } from 'lodash-es'
 import GeoJSON from 'ol/format/GeoJSON'
 import type Feature from 'ol/Feature'
-import { parcel, rect, ring } from '../../topology/fixtures'
+import { parcel, rect, ring } from '../../../test-support/parcels'
 import { gapList, overlapList, selfIntersectList } from './lists'
-import { sampleFaults } from './sampleFaults'
+import { sampleFaults } from '../../../test-support/sampleFaults'
 
 const names = (r: { list: { name: string }[] }) => r.list.map((e) => e.name)
 const format = new GeoJSON()

@@ -10,8 +10,11 @@ import VectorSource from 'ol/source/Vector'
 import ToolGraphToProp from './ToolGraphToProp.vue'
 import { DrawStates } from './graphQuery'
 import { configureAnalysisService } from '../../api'
-import { startFakeAnalysisService, type RunningService } from '../../api/fakeService'
-import { LAND, sampleMap, until } from '../propToGraph/queryTestKit'
+import {
+  startFakeAnalysisService,
+  type RunningService,
+} from '../../../test-support/fakeAnalysisService'
+import { LAND, sampleMap, until } from '../../../test-support/queryTestKit'
 
 let fake: RunningService
 beforeAll(async () => {

@@ -6,8 +6,11 @@ import VectorLayer from 'ol/layer/Vector'
 import VectorSource from 'ol/source/Vector'
 import ToolPropToGraph from './ToolPropToGraph.vue'
 import { configureAnalysisService } from '../../api'
-import { startFakeAnalysisService, type RunningService } from '../../api/fakeService'
-import { LAND, sampleMap, until } from './queryTestKit'
+import {
+  startFakeAnalysisService,
+  type RunningService,
+} from '../../../test-support/fakeAnalysisService'
+import { LAND, sampleMap, until } from '../../../test-support/queryTestKit'
 
 let fake: RunningService
 beforeAll(async () => {

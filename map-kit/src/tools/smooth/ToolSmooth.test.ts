@@ -7,7 +7,7 @@ import Feature from 'ol/Feature'
 import GeoJSON from 'ol/format/GeoJSON'
 import VectorLayer from 'ol/layer/Vector'
 import VectorSource from 'ol/source/Vector'
-import { at, parcel, rect, ring } from '../../topology/fixtures'
+import { at, parcel, rect, ring } from '../../../test-support/parcels'
 import { smoothArea } from './smooth'
 import ToolSmooth from './ToolSmooth.vue'
 

@@ -10,7 +10,7 @@ import {
   mountOn,
   shownMessages,
   spyMessages,
-} from '../splitByLine/splitTool.fixtures'
+} from '../../../test-support/splitTool'
 
 const parcel = () => featureOf(box(0, 0, 0.001, 0.001), { id: 'P1' })
 const inner = box(0.0004, 0.0004, 0.0006, 0.0006)

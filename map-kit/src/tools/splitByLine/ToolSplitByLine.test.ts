@@ -14,7 +14,7 @@ import {
   mountOn,
   shownMessages,
   spyMessages,
-} from './splitTool.fixtures'
+} from '../../../test-support/splitTool'
 
 const line = (...coordinates: number[][]): LineString => ({ type: 'LineString', coordinates })
 const across = line([-0.005, 0.005], [0.015, 0.005])

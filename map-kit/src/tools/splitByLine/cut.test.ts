@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { area, booleanIntersects, lineString, polygon as turfPolygon } from '@turf/turf'
 import type { LineString, Polygon, Position } from 'geojson'
 import { doSplitLineString, doSplitPolygon } from './cut'
-import { at, rect } from '../../topology/fixtures'
+import { at, rect } from '../../../test-support/parcels'
 
 const poly = (...rings: Position[][]): Polygon => ({ type: 'Polygon', coordinates: rings })
 const line = (...coordinates: Position[]): LineString => ({ type: 'LineString', coordinates })

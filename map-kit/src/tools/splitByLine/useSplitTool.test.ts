@@ -5,7 +5,13 @@ import type { Geometry } from 'geojson'
 import OlMap from 'ol/Map'
 import View from 'ol/View'
 import { DrawEvent } from 'ol/interaction/Draw'
-import { box, featureOf, interactionsOf, layerOf, spyMessages } from './splitTool.fixtures'
+import {
+  box,
+  featureOf,
+  interactionsOf,
+  layerOf,
+  spyMessages,
+} from '../../../test-support/splitTool'
 import { splitToolProps, useSplitTool, type CutFn } from './useSplitTool'
 import type { FeatureChangeSet } from '../changeSet'
 

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { message } from 'ant-design-vue'
 import Feature from 'ol/Feature'
 import GeoJSON from 'ol/format/GeoJSON'
-import { at, rect } from '../../topology/fixtures'
+import { at, rect } from '../../../test-support/parcels'
 import ToolUnion from './ToolUnion.vue'
 
 const format = new GeoJSON()

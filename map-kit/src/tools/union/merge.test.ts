@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { area } from '@turf/turf'
 import type { Geometry, Polygon } from 'geojson'
-import { at, rect } from '../../topology/fixtures'
+import { at, rect } from '../../../test-support/parcels'
 import { MSG_ADJACENT, MSG_POINTS, MSG_SAME_TYPE, mergeGeometries } from './merge'
 
 const square = (x: number, y: number, s = 100) => rect(x, y, s, s).geometry

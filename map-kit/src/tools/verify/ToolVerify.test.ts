@@ -8,8 +8,8 @@ import type Feature from 'ol/Feature'
 import VectorLayer from 'ol/layer/Vector'
 import VectorSource from 'ol/source/Vector'
 import { getCenter } from 'ol/extent'
-import { parcel, rect, ring } from '../../topology/fixtures'
-import { sampleFaults } from '../checkLists/sampleFaults'
+import { parcel, rect, ring } from '../../../test-support/parcels'
+import { sampleFaults } from '../../../test-support/sampleFaults'
 import ToolVerify from './ToolVerify.vue'
 
 const format = new GeoJSON()

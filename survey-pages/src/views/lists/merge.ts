@@ -1,11 +1,8 @@
-import WKTReader from 'jsts/org/locationtech/jts/io/WKTReader.js'
-import WKTWriter from 'jsts/org/locationtech/jts/io/WKTWriter.js'
-import GeometryFactory from 'jsts/org/locationtech/jts/geom/GeometryFactory.js'
-import GeoJSONWriter from 'jsts/org/locationtech/jts/io/GeoJSONWriter.js'
 import BufferOp from 'jsts/org/locationtech/jts/operation/buffer/BufferOp.js'
 import BufferParameters from 'jsts/org/locationtech/jts/operation/buffer/BufferParameters.js'
 import OverlayOp from 'jsts/org/locationtech/jts/operation/overlay/OverlayOp.js'
 import RelateOp from 'jsts/org/locationtech/jts/operation/relate/RelateOp.js'
+import { wktReader, wktWriter, writer, type JGeometry } from 'map-kit/engine'
 import { area as geodesicArea, centroid } from '@turf/turf'
 import type { Feature, Geometry, Point } from 'geojson'
 
@@ -22,9 +19,6 @@ export interface MergeRequest {
 }
 
 export type MergeOutcome = { ok: true; request: MergeRequest } | { ok: false; toast: string }
-
-// the engine's typings leave most of its methods out
-type JGeometry = any
 
 const GROW = 1e-8
 
@@ -53,12 +47,11 @@ function unite(a: JGeometry, b: JGeometry): JGeometry {
 export function mergeParts(parts: MergePart[], ticked: string[]): MergeOutcome {
   if (ticked.length < 2) return { ok: false, toast: '请选择至少两个图斑进行合并' }
   const chosen = parts.filter((p) => ticked.includes(p.id))
-  const reader = new WKTReader(new GeometryFactory())
   let geometries: JGeometry[]
   try {
     geometries = chosen.map((p) => {
       if (typeof p.geom !== 'string' || !p.geom.trim()) throw new Error('no geom')
-      const g = reader.read(p.geom)
+      const g = wktReader.read(p.geom)
       if (!g || g.isEmpty()) throw new Error('empty geom')
       return g
     })
@@ -72,14 +65,14 @@ export function mergeParts(parts: MergePart[], ticked: string[]): MergeOutcome {
   } catch {
     return { ok: false, toast: '图斑数据有误，无法合并' }
   }
-  const geometry = new GeoJSONWriter().write(merged) as Geometry
+  const geometry = writer.write(merged) as Geometry
   if (geometry.type.includes('Multi') || merged.isEmpty()) {
     return { ok: false, toast: '请选择相邻图形进行合并' }
   }
   return {
     ok: true,
     request: {
-      wkt: (new (WKTWriter as any)() as { write(g: JGeometry): string }).write(merged),
+      wkt: wktWriter.write(merged),
       area: geodesicArea(geometry),
       center: centroid(geometry),
       orgList: [...ticked],

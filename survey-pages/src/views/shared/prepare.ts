@@ -1,7 +1,7 @@
 import type { FieldSpec, FormSchema, FormValues } from '../../utils/formSchema'
 import { formatDateTime, getByPath, isEmptyValue, setByPath } from '../../utils/pageUtils'
 import { hidesRecordNumber } from './prepareModes'
-import type { DetailFieldSetting } from './prepareModes'
+import type { DetailFieldSetting, RecordNumberRule } from './prepareModes'
 
 export type PickerKind = 'single' | 'multiple' | 'date'
 
@@ -21,7 +21,7 @@ export interface PrepareContext {
   /** Sensor fields: hidden (result edit forms, the default) or shown (task and detail forms). */
   sensors?: 'hide' | 'show'
   /** The record number "BH": hidden as the create view does (default), always, or never. */
-  recordNumber?: 'create' | 'hide' | 'show'
+  recordNumber?: RecordNumberRule
   /** Detail forms: the read-only field component and the values it shows. */
   detailField?: DetailFieldSetting
 }

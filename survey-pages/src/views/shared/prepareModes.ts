@@ -1,5 +1,7 @@
 import type { FieldSpec, FormValues } from '../../utils/formSchema'
-import type { PrepareContext } from './prepare'
+
+/** The record number "BH": hidden as the create view does, always, or never. */
+export type RecordNumberRule = 'create' | 'hide' | 'show'
 
 /** Detail forms: the read-only field component and the values it shows. */
 export interface DetailFieldSetting {
@@ -8,7 +10,10 @@ export interface DetailFieldSetting {
 }
 
 /** Whether the preparation hides the record number "BH" of this form. */
-export function hidesRecordNumber(spec: FieldSpec, ctx: PrepareContext): boolean {
+export function hidesRecordNumber(
+  spec: FieldSpec,
+  ctx: { resultNo: number; recordNumber?: RecordNumberRule },
+): boolean {
   const rule = ctx.recordNumber ?? 'create'
   if (rule === 'create') return ctx.resultNo > 1 || spec.nrgs === 'formatNumber'
   return rule === 'hide'

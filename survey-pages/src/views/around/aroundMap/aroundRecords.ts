@@ -2,9 +2,9 @@ import type { Feature, Geometry } from 'geojson'
 import { area as turfArea, centroid } from '@turf/turf'
 import { geodesicBuffer } from 'map-kit/geodesicBuffer'
 import { geojsonToWKT } from 'map-kit/wkt'
-import { gridCells } from '../../survey/surveyMap/extentBoxes'
-import type { Box } from '../../survey/surveyMap/overlayArgs'
-import { toFeatures, type ParcelRecord } from '../../survey/surveyMap/parcelLayers'
+import { gridCells } from '../../shared/mapView/extentBoxes'
+import type { Box } from '../../shared/mapView/overlayArgs'
+import { toFeatures, type ParcelRecord } from '../../shared/mapView/parcelLayers'
 
 export const AROUND_TEXTS = {
   nothingDrawn: '请绘制图斑',

@@ -3,7 +3,7 @@ import OlMap from 'ol/Map'
 import View from 'ol/View'
 import Feature from 'ol/Feature'
 import { LineString, Point, Polygon } from 'ol/geom'
-import { createSurveyMapContext } from '../../survey/surveyMap/context'
+import { createSurveyMapContext } from '../../shared/mapView/context'
 import { createAroundSettings } from './context'
 import { useAroundDrawing, type AroundDrawTool } from './useAroundDrawing'
 

@@ -3,14 +3,14 @@ import ImageLayer from 'ol/layer/Image'
 import LayerGroup from 'ol/layer/Group'
 import Static from 'ol/source/ImageStatic'
 import { LayerImage } from 'map-kit/layers'
-import type { HookTable, SurveyMapContext } from '../../survey/surveyMap/context'
+import type { HookTable, SurveyMapContext } from '../../shared/mapView/context'
 import {
   parseBox,
   parseIndex,
   parseJsonArg,
   parseVisible,
   type ImageOverlay,
-} from '../../survey/surveyMap/overlayArgs'
+} from '../../shared/mapView/overlayArgs'
 
 const pictureProperties = (id: string) => ({
   type: 'image',

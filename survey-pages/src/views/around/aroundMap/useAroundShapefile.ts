@@ -2,8 +2,8 @@ import { showConfirmDialog, showToast } from 'vant'
 import { LayerVector } from 'map-kit/layers'
 import { callNative } from 'bridge'
 import type { PickedSetData } from '../../../components/ViewLocalLayersNative'
-import type { HookTable, SurveyMapContext } from '../../survey/surveyMap/context'
-import { SHP_LAYER_ID, SHP_TEXTS } from '../../survey/surveyMap/shapefileOverlay'
+import type { HookTable, SurveyMapContext } from '../../shared/mapView/context'
+import { SHP_LAYER_ID, SHP_TEXTS } from '../../shared/mapView/shapefileOverlay'
 
 /** A shapefile set the user picks, drawn as a reference layer the taps can report. */
 export function useAroundShapefile(ctx: SurveyMapContext, openPicker: () => void) {

@@ -14,9 +14,9 @@ import {
   showCurrentPosition,
   type PositionRecord,
 } from '../../shared/markers'
-import type { HookTable, SurveyMapContext } from '../../survey/surveyMap/context'
-import { flagText } from '../../survey/surveyMap/hookFlags'
-import { parseJsonArg } from '../../survey/surveyMap/overlayArgs'
+import type { HookTable, SurveyMapContext } from '../../shared/mapView/context'
+import { flagText } from '../../shared/mapView/hookFlags'
+import { parseJsonArg } from '../../shared/mapView/overlayArgs'
 import { locatedMedia, notePoint, type LocatedMedia, type NoteRecord } from './noteMedia'
 import { SAMPLE_NOTE } from './noteSamples'
 

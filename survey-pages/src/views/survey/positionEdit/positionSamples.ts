@@ -1,4 +1,4 @@
-import type { ParcelRecord } from '../surveyMap/parcelLayers'
+import type { ParcelRecord } from '../../shared/mapView/parcelLayers'
 
 // Built-in samples shown in place of the host's values while mockMode is on.
 

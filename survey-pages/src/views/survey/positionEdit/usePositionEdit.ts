@@ -4,10 +4,15 @@ import { Icon, Style } from 'ol/style'
 import { LayerVector } from 'map-kit/layers'
 import { mockMode } from '../../../utils/buildConstants'
 import { iconUrl, recordPoint, type PositionRecord } from '../../shared/markers'
-import type { HookTable, SurveyMapContext } from '../surveyMap/context'
-import { parseJsonArg } from '../surveyMap/overlayArgs'
-import { recordPointLayer } from '../surveyMap/recordPointLayer'
-import { isEmptyArg, resultStyle, toFeatures, type ParcelRecord } from '../surveyMap/parcelLayers'
+import type { HookTable, SurveyMapContext } from '../../shared/mapView/context'
+import { parseJsonArg } from '../../shared/mapView/overlayArgs'
+import { recordPointLayer } from '../../shared/mapView/recordPointLayer'
+import {
+  isEmptyArg,
+  resultStyle,
+  toFeatures,
+  type ParcelRecord,
+} from '../../shared/mapView/parcelLayers'
 import { SAMPLE_EDIT_POSITION, SAMPLE_EDIT_RESULTS } from './positionSamples'
 
 export const CURRENT_ICON = iconUrl('location_point_icon')

@@ -14,7 +14,7 @@ import {
   stripEmptyAndBH,
 } from '../../../utils/pageUtils'
 import type { SchemaType } from '../../../utils/dataRules'
-import { valuesToSend } from '../resultCreate/save'
+import { valuesToSend } from '../../shared/formView/save'
 
 /** One record of a result table as the host hands it over. */
 export interface InfoRecord {

@@ -1,4 +1,4 @@
-import type { ParcelRecord } from './parcelLayers'
+import type { ParcelRecord } from '../../shared/mapView/parcelLayers'
 
 /** Built-in records used in place of the host's when the pages are built in mock mode. */
 
@@ -70,17 +70,8 @@ export function sampleForMainHooks(argument: unknown): ParcelRecord[] {
   return argument === undefined ? sampleResults(1) : sampleTaskParcels()
 }
 
-/** Attachment positions with the direction the picture was taken in. */
-export function sampleAttachmentPoints(): { lng: number; lat: number; azimuth: number }[] {
-  return [
-    { lng: CENTER[0] - 0.006, lat: CENTER[1] + 0.004, azimuth: 30 },
-    { lng: CENTER[0] + 0.005, lat: CENTER[1] - 0.003, azimuth: 210 },
-  ]
-}
-
-export const samplePosition: [number, number] = [CENTER[0], CENTER[1]]
-
-export const sampleOverlapRequest = {
+/** A line across the start centre, as the result form would ask with the overlap picker. */
+export const SAMPLE_OVERLAP_REQUEST = {
   current: 0,
-  geom: `LINESTRING(${CENTER[0] - 0.01} ${CENTER[1]},${CENTER[0] + 0.01} ${CENTER[1]})`,
+  geom: `LINESTRING(${CENTER[0] - 0.02} ${CENTER[1]},${CENTER[0] + 0.02} ${CENTER[1]})`,
 }

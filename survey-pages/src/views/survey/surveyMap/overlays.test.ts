@@ -9,12 +9,9 @@ import { showConfirmDialog, showToast } from 'vant'
 import { getLayer, readShapeFile, registerProjections } from 'map-kit'
 import { installFakeBridge, type FakeBridge } from 'bridge/testing'
 import { sharedFixture } from '../../../../../test/sharedFixtures'
-import { createSurveyMapContext, type SurveyMapContext } from './context'
-import { gridCells, requestedBoxes } from './extentBoxes'
-import { parseBox, parseVisible } from './overlayArgs'
-import { entryLabel, firstCentroid, shpLabel } from './shapefileOverlay'
+import { createSurveyMapContext, type SurveyMapContext } from '../../shared/mapView/context'
+import { gridCells } from '../../shared/mapView/extentBoxes'
 import { usePictures } from './usePictures'
-import { usePositions } from './usePositions'
 import { useExtent } from './useExtent'
 import { useShapefileOverlay } from './useShapefileOverlay'
 import { useMeasureSheet } from './useMeasureSheet'
@@ -56,90 +53,6 @@ async function fixtureData(base: string) {
   if (!result.success) throw new Error(result.msg)
   return result.data
 }
-
-describe('request boxes', () => {
-  it('cuts the 0.01° box around the centre into 16 exact cells, bottom row first', () => {
-    const cells = gridCells([102.72, 25.04])
-    expect(cells).toHaveLength(16)
-    expect(cells[0]).toEqual([102.715, 25.035, 102.7175, 25.0375])
-    expect(cells[1]).toEqual([102.7175, 25.035, 102.72, 25.0375])
-    expect(cells[4]).toEqual([102.715, 25.0375, 102.7175, 25.04])
-    expect(cells[15]).toEqual([102.7225, 25.0425, 102.725, 25.045])
-  })
-
-  it.each([
-    { zoom: 15, grid: true },
-    { zoom: 15.5, grid: false },
-  ])('zoom $zoom sends the grid: $grid', ({ zoom, grid }) => {
-    const sent = requestedBoxes(zoom, [1, 2, 3, 4], [102.72, 25.04])
-    expect(Array.isArray(sent[0])).toBe(grid)
-  })
-})
-
-describe('overlay arguments', () => {
-  it.each([
-    ['[1,2,3,4]', [1, 2, 3, 4]],
-    [
-      [1, 2, 3, 4],
-      [1, 2, 3, 4],
-    ],
-    ['[3,2,1,4]', null],
-    ['[1,2,3]', null],
-    ['[1,"x",3,4]', null],
-    ['not json', null],
-    [undefined, null],
-  ])('box %j → %j', (given, want) => {
-    expect(parseBox(given)).toEqual(want)
-  })
-
-  it.each([
-    ['true', true],
-    ['false', false],
-    [false, false],
-    [undefined, true],
-    ['0', false],
-  ])('visible %j → %s', (given, want) => {
-    expect(parseVisible(given)).toBe(want)
-  })
-})
-
-describe('shapefile labels', () => {
-  it.each([
-    [{ XMMC: '%E6%B0%B4%E7%94%B0' }, '水田'],
-    [{ XMMC: '坡度>25%耕地' }, '坡度>25%耕地'],
-    [{ XMMC: '', BH: '530102001' }, '530102001'],
-    [{ FID: 0 }, '0'],
-    [{ DLMC: '旱地' }, ''],
-    [null, ''],
-  ])('%j → %j', (props, label) => {
-    expect(shpLabel(props)).toBe(label)
-  })
-
-  it('the picker entry falls back to the id', () => {
-    expect(entryLabel({ id: 'custom-a-0' })).toBe('custom-a-0')
-  })
-})
-
-describe('firstCentroid', () => {
-  it('takes a zone set into the view projection', async () => {
-    const data = await fixtureData('plots4544')
-    const [x, y] = firstCentroid(data.features, data.projection, 'EPSG:4326')!
-    expect(x).toBeGreaterThan(104.9)
-    expect(x).toBeLessThan(105.1)
-    expect(y).toBeGreaterThan(24.9)
-    expect(y).toBeLessThan(25.1)
-  })
-
-  it.each([
-    { what: 'no features', features: [] },
-    {
-      what: 'no geometry',
-      features: [{ type: 'Feature' as const, properties: {}, geometry: null }],
-    },
-  ])('$what: no centre', ({ features }) => {
-    expect(firstCentroid(features, 'EPSG:4490', 'EPSG:4326')).toBeNull()
-  })
-})
 
 describe('pictures', () => {
   const overlay = (index: number, extra = {}) => ({
@@ -206,63 +119,6 @@ describe('pictures', () => {
     hooks.loadImageListToMap({ id: 'x', imageUrl: 'a.png' })
     expect(map.getLayers().getLength()).toBe(0)
     expect(warn).toHaveBeenCalledTimes(2)
-  })
-})
-
-describe('positions', () => {
-  it('hightlightPhoto with its defaults draws nothing and throws nothing', () => {
-    const { hooks } = usePositions(ctx)
-    expect(() => hooks.hightlightPhoto()).not.toThrow()
-    hooks.hightlightPhoto([{ lng: 102.7, lat: 25, fileType: 5 }], false)
-    expect(getLayer('the-file-active', map)).toBeUndefined()
-    hooks.hightlightPhoto([{ lng: 102.7, lat: 25, fileType: 5 }])
-    expect(getLayer('the-file-active', map)).toBeDefined()
-  })
-
-  it('hides and shows the current position', () => {
-    const { hooks } = usePositions(ctx)
-    hooks.flyToCurrentPosition({ lng: 102.7, lat: 25, zoom: 16 }, 'true')
-    expect(map.getView().getZoom()).toBe(16)
-    hooks.setPositionPointGone()
-    expect(getLayer('current-position', map)!.getVisible()).toBe(false)
-    hooks.setPositionPointGone('1')
-    expect(getLayer('current-position', map)!.getVisible()).toBe(true)
-  })
-
-  it.each([{ key: 'lng' }, { key: 'lon' }])(
-    'editPositionPoint with $key marks and centres',
-    ({ key }) => {
-      const { hooks } = usePositions(ctx)
-      hooks.editPositionPoint({ [key]: '102.75', lat: '25.1' })
-      hooks.editPositionPoint({ [key]: 102.75, lat: 25.1 })
-      expect(map.getLayers().getLength()).toBe(1)
-      expect(getLayer('edit-position', map)!.getZIndex()).toBe(555)
-      expect(map.getView().getZoom()).toBe(15)
-      map
-        .getView()
-        .getCenter()!
-        .forEach((v, i) => expect(v).toBeCloseTo([102.75, 25.1][i], 9))
-    },
-  )
-
-  it('draws the buffer circle once, and clearEditPosition removes both', () => {
-    const { hooks } = usePositions(ctx)
-    hooks.getPositionBufferGeom([102.7, 25], '30')
-    hooks.getPositionBufferGeom([102.71, 25])
-    const circle = getLayer<VectorLayer<VectorSource>>('positionEdit', map)!
-    expect(circle.getSource()!.getFeatures()).toHaveLength(1)
-    hooks.editPositionPoint({ lng: 102.7, lat: 25 })
-    ctx.activeTool.value = 'ToolEdit'
-    hooks.clearEditPosition()
-    expect(map.getLayers().getLength()).toBe(0)
-    expect(ctx.activeTool.value).toBe('ToolDefault')
-  })
-
-  it('getPositionBufferGeom without a point only warns', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    usePositions(ctx).hooks.getPositionBufferGeom()
-    expect(warn).toHaveBeenCalledWith('未传入参数')
-    expect(map.getLayers().getLength()).toBe(0)
   })
 })
 

@@ -2,12 +2,10 @@
 // map fetches it when a drawing or an edit starts, not with the page.
 import type Feature from 'ol/Feature'
 import GeoJSON from 'ol/format/GeoJSON'
-import GeometryFactory from 'jsts/org/locationtech/jts/geom/GeometryFactory.js'
-import GeoJSONReader from 'jsts/org/locationtech/jts/io/GeoJSONReader.js'
 import IsSimpleOp from 'jsts/org/locationtech/jts/operation/IsSimpleOp.js'
+import { reader } from 'map-kit/engine'
 
 const format = new GeoJSON()
-const reader = new GeoJSONReader(new GeometryFactory())
 
 /** The geometry engine's simplicity test (a polygon's rings must not cross themselves). */
 export function isSimpleFeature(feature: Feature): boolean {

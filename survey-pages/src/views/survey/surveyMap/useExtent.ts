@@ -3,12 +3,12 @@ import { bbox } from '@turf/turf'
 import { transform, transformExtent } from 'ol/proj'
 import { wktToGeoJSON } from 'map-kit/wkt'
 import { callNative } from 'bridge'
-import type { HookTable, SurveyMapContext } from './context'
+import type { HookTable, SurveyMapContext } from '../../shared/mapView/context'
 import { showToast } from 'vant'
 import { onDemand } from 'map-kit/tool'
-import { NOT_LOADED } from '../../shared/mapTools'
+import { NOT_LOADED } from '../../shared/mapView/mapTools'
 import { sendMapViewState } from './mapViewState'
-import type { Box } from './overlayArgs'
+import type { Box } from '../../shared/mapView/overlayArgs'
 
 /** A WKT text as a GeoJSON feature, or null (with the reason on the console). */
 export function wktFeature(hook: string, wkt: unknown): Feature<Geometry> | null {
@@ -33,7 +33,7 @@ export async function bufferedBox(feature: Feature<Geometry>): Promise<Box | nul
 }
 
 // the exact decimal grid of the search boxes comes with the first request, not with the map
-const boxGrid = onDemand(() => import('./extentBoxes'))
+const boxGrid = onDemand(() => import('../../shared/mapView/extentBoxes'))
 
 /** The view's extent and search boxes for the native side, and moving the view to a point. */
 export function useExtent(ctx: SurveyMapContext) {

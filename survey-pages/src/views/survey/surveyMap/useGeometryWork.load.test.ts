@@ -8,7 +8,7 @@ import VectorSource from 'ol/source/Vector'
 import { Polygon } from 'ol/geom'
 import { showToast } from 'vant'
 import { installFakeBridge, type FakeBridge } from 'bridge/testing'
-import { createSurveyMapContext } from './context'
+import { createSurveyMapContext } from '../../shared/mapView/context'
 import { MESSAGES, useGeometryWork } from './useGeometryWork'
 
 vi.mock('vant', async (importOriginal) => ({

@@ -7,7 +7,7 @@ import VectorSource from 'ol/source/Vector'
 import { MultiPolygon, Point, Polygon } from 'ol/geom'
 import { showToast } from 'vant'
 import { installFakeBridge, type FakeBridge } from 'bridge/testing'
-import { createSurveyMapContext, type SurveyMapContext } from './context'
+import { createSurveyMapContext, type SurveyMapContext } from '../../shared/mapView/context'
 import { useGeometryWork, type DrawToolHandle } from './useGeometryWork'
 
 vi.mock('vant', async (importOriginal) => ({

@@ -9,10 +9,10 @@ import { LayerVector } from 'map-kit/layers'
 import { onDemand } from 'map-kit/tool'
 import { callNative } from 'bridge'
 import { mockMode } from '../../../utils/buildConstants'
-import { NOT_LOADED, ToolIds, type ToolId } from '../../shared/mapTools'
-import type { HookTable, SurveyMapContext } from './context'
+import { NOT_LOADED, ToolIds, type ToolId } from '../../shared/mapView/mapTools'
+import type { HookTable, SurveyMapContext } from '../../shared/mapView/context'
 import { featuresToRecords, originalAreaText, type SplitResult } from './geomRecords'
-import { toFeatures, type ParcelRecord } from './parcelLayers'
+import { toFeatures, type ParcelRecord } from '../../shared/mapView/parcelLayers'
 import { sampleResults } from './mockSamples'
 
 /** What the view needs of a placed `ToolDraw` (its template ref). */

@@ -1,8 +1,8 @@
 import { ref, watch } from 'vue'
 import { showToast } from 'vant'
 import { callNative } from 'bridge'
-import { ToolIds } from '../../shared/mapTools'
-import type { HookTable, SurveyMapContext } from './context'
+import { ToolIds } from '../../shared/mapView/mapTools'
+import type { HookTable, SurveyMapContext } from '../../shared/mapView/context'
 
 /** The measuring sheet's visibility; closing it puts the measuring tools down. */
 export function useMeasureSheet(ctx: SurveyMapContext) {

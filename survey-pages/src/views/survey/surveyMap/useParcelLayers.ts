@@ -7,8 +7,8 @@ import type VectorSource from 'ol/source/Vector'
 import { LayerVector } from 'map-kit/layers'
 import { callNative } from 'bridge'
 import { mockMode } from '../../../utils/buildConstants'
-import { reportsTaps, ToolIds } from '../../shared/mapTools'
-import type { HookTable, SurveyMapContext } from './context'
+import { reportsTaps, ToolIds } from '../../shared/mapView/mapTools'
+import type { HookTable, SurveyMapContext } from '../../shared/mapView/context'
 import {
   isEmptyArg,
   isOn,
@@ -22,9 +22,9 @@ import {
   type ParcelLayerRow,
   type ParcelRecord,
   type ResultStyleOption,
-} from './parcelLayers'
+} from '../../shared/mapView/parcelLayers'
 import { sampleForMainHooks, sampleResults } from './mockSamples'
-import { flagText } from './hookFlags'
+import { flagText } from '../../shared/mapView/hookFlags'
 
 export interface ResultLayerArgs {
   properties: { id?: string; name?: string; [key: string]: unknown }

@@ -5,8 +5,8 @@ import LayerGroup from 'ol/layer/Group'
 import Static from 'ol/source/ImageStatic'
 import { transformExtent } from 'ol/proj'
 import { LayerImage } from 'map-kit/layers'
-import { testBackgroundImage } from '../../shared/mapTools'
-import type { HookTable, SurveyMapContext } from './context'
+import { testBackgroundImage } from '../../shared/mapView/mapTools'
+import type { HookTable, SurveyMapContext } from '../../shared/mapView/context'
 import {
   parseBox,
   parseIndex,
@@ -14,7 +14,7 @@ import {
   parseJsonArg,
   type Box,
   type ImageOverlay,
-} from './overlayArgs'
+} from '../../shared/mapView/overlayArgs'
 
 const IMG_ID = 'the-img'
 const TEST_PICTURE_BOX: Box = [

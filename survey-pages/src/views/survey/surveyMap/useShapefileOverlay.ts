@@ -8,18 +8,18 @@ import { showConfirmDialog, showToast } from 'vant'
 import { LayerVector } from 'map-kit/layers'
 import { callNative } from 'bridge'
 import { mockMode } from '../../../utils/buildConstants'
-import { NOT_LOADED } from '../../shared/mapTools'
+import { NOT_LOADED } from '../../shared/mapView/mapTools'
 import type { PickedSetData } from '../../../components/ViewLocalLayersNative'
-import type { HookTable, SurveyMapContext } from './context'
-import { parseJsonArg } from './overlayArgs'
-import { SAMPLE_OVERLAP_REQUEST } from './overlaySamples'
+import type { HookTable, SurveyMapContext } from '../../shared/mapView/context'
+import { parseJsonArg } from '../../shared/mapView/overlayArgs'
+import { SAMPLE_OVERLAP_REQUEST } from './mockSamples'
 import {
   firstCentroid,
   overlappingEntries,
   shpLabel,
   SHP_LAYER_ID,
   SHP_TEXTS,
-} from './shapefileOverlay'
+} from '../../shared/mapView/shapefileOverlay'
 import { wktFeature } from './useExtent'
 
 type ShpFeature = Feature<Geometry | null, Record<string, unknown> | null>

@@ -1,6 +1,6 @@
 import { cloneDeep } from 'lodash-es'
 import type { FieldSpec, FormSchema, FormValues, TableInfo } from '../../../utils/formSchema'
-import { valuesToSend } from '../resultCreate/save'
+import { valuesToSend } from '../../shared/formView/save'
 import sample from '../../../fixtures/taskSample.json'
 
 /** What `getTaskInfoSchema` hands over. */

@@ -3,13 +3,13 @@ import type OlMap from 'ol/Map'
 import type BaseLayer from 'ol/layer/Base'
 import type VectorLayer from 'ol/layer/Vector'
 import type VectorSource from 'ol/source/Vector'
-import { isDrawTool, ToolIds, type MapMode, type ToolId } from '../../shared/mapTools'
+import { isDrawTool, ToolIds, type MapMode, type ToolId } from './mapTools'
 import type { BaseMapKey } from './baseMaps'
 
 /**
- * Everything the survey map's hook modules share: the map record, the active tool and the
- * working layers. Each group of hooks is a module that takes this and returns its hooks, so
- * further groups can be added beside the existing ones.
+ * Everything a map view's hook modules share: the map record, the active tool and the working
+ * layers. Each group of hooks is a module that takes this and returns its hooks, so the survey,
+ * around-area, field-note and position-edit maps each combine the groups they publish.
  */
 export interface SurveyMapContext {
   mapMode: MapMode

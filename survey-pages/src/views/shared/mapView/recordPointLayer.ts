@@ -1,6 +1,6 @@
 import type OlMap from 'ol/Map'
 import { LayerVector } from 'map-kit/layers'
-import type { PositionRecord } from '../../shared/markers'
+import type { PositionRecord } from '../markers'
 
 /** Where a record's point layer stands and what it is called. */
 export interface RecordPointLayerOptions {

@@ -73,7 +73,7 @@ export async function overlappingEntries(
   features: readonly Feature<Geometry | null>[],
   target: Feature<Geometry>,
 ): Promise<Record<string, unknown>[]> {
-  const { geometriesRelate } = await import('../../../utils/pageUtils')
+  const { geometriesRelate } = await import('../../../utils/geometriesRelate')
   return features
     .filter((f) => geometriesRelate(f, target))
     .map((f) => ({ ...(f.properties ?? {}) }))

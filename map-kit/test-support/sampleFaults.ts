@@ -1,6 +1,6 @@
 // Parcels with one fault of each kind, in metres east and north of the fixtures' origin: a bow
 // tie, two overlapping pairs and three parcels round a triangular gap.
-import { parcel, rect, ring } from '../../topology/fixtures'
+import { parcel, rect, ring } from './parcels'
 
 export function sampleFaults() {
   return [

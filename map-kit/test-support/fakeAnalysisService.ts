@@ -36,7 +36,7 @@ export interface RunningService {
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url))
-const modulePath = path.resolve(here, '../../../scripts/fake-analysis-service.mjs')
+const modulePath = path.resolve(here, '../../scripts/fake-analysis-service.mjs')
 
 /** Starts a fresh fake service; close it after the tests. */
 export async function startFakeAnalysisService(): Promise<RunningService> {

@@ -2,7 +2,7 @@ import { markRaw } from 'vue'
 import type OlMap from 'ol/Map'
 import { LayerVector } from 'map-kit/layers'
 import { type MapModeEvent } from 'map-kit/TheMap'
-import type { SurveyMapContext } from '../../survey/surveyMap/context'
+import type { SurveyMapContext } from './context'
 
 /** What the native-driven map views give their map (`v-bind`): the province, no rotation. */
 export const VIEW_MAP_PROPS: {

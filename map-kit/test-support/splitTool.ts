@@ -12,7 +12,7 @@ import Draw, { DrawEvent } from 'ol/interaction/Draw'
 import Snap from 'ol/interaction/Snap'
 import VectorLayer from 'ol/layer/Vector'
 import VectorSource from 'ol/source/Vector'
-import type { FeatureChangeSet } from '../changeSet'
+import type { FeatureChangeSet } from '../src/tools/changeSet'
 
 const format = new GeoJSON()
 
@@ -35,7 +35,7 @@ export const featureOf = (geometry: Geometry, properties: Record<string, unknown
 export const layerOf = (...features: Feature[]) =>
   new VectorLayer({ source: new VectorSource({ features }) })
 
-export { geometryOf } from '../../topology'
+export { geometryOf } from '../src/topology'
 
 export const interactionsOf = (map: OlMap) => {
   const all = map.getInteractions().getArray()

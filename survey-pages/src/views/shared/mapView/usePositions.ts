@@ -3,14 +3,14 @@ import { transform } from 'ol/proj'
 import { Circle as CircleStyle, Fill, Stroke, Style } from 'ol/style'
 import { LayerVector } from 'map-kit/layers'
 import { mockMode } from '../../../utils/buildConstants'
-import { ToolIds } from '../../shared/mapTools'
+import { ToolIds } from './mapTools'
 import {
   highlightAttachments,
   recordPoint,
   showAttachmentMarkers,
   showCurrentPosition,
   type PositionRecord,
-} from '../../shared/markers'
+} from '../markers'
 import type { HookTable, SurveyMapContext } from './context'
 import { parseJsonArg } from './overlayArgs'
 import { recordPointLayer } from './recordPointLayer'

@@ -1,6 +1,6 @@
-import type { PositionRecord } from '../../shared/markers'
+import type { PositionRecord } from '../markers'
 
-/** Built-in records of the marker and overlap hooks, used in place of the host's in mock mode. */
+/** Built-in records of the marker hooks, used in place of the host's in mock mode. */
 
 const CENTER: [number, number] = [102.72399230409587, 25.039521450634922]
 
@@ -12,10 +12,4 @@ export function sampleAttachments(): PositionRecord[] {
     { lng: CENTER[0], lat: CENTER[1] + 0.006, azimuth: 90, fileType: 2 },
     { lng: CENTER[0] + 0.004, lat: CENTER[1] + 0.006, azimuth: 200, fileType: 3, lysb: 1 },
   ]
-}
-
-/** A line across the start centre, as the result form would ask with it. */
-export const SAMPLE_OVERLAP_REQUEST = {
-  current: 0,
-  geom: `LINESTRING(${CENTER[0] - 0.02} ${CENTER[1]},${CENTER[0] + 0.02} ${CENTER[1]})`,
 }
