@@ -333,7 +333,8 @@ function dimensionOf(geometry: GeoJSONGeometry): 2 | 3 | null {
     value.forEach((item) => walk(item, depth - 1))
   }
   const visit = (g: GeoJSONGeometry) => {
-    if (!g || typeof g !== 'object' || !(g.type in WORD_OF)) refuse('不是GeoJSON几何对象')
+    if (!g || typeof g !== 'object' || !Object.hasOwn(WORD_OF, g.type))
+      refuse('不是GeoJSON几何对象')
     if (g.type === 'GeometryCollection') {
       if (!Array.isArray(g.geometries)) refuse('缺少geometries')
       g.geometries.forEach(visit)
