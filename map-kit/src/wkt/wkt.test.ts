@@ -720,6 +720,11 @@ describe('what the writer writes and refuses', () => {
       message: /线至少要有两个点/,
     },
     {
+      what: 'a type named by an inherited key',
+      geometry: { type: 'constructor', coordinates: [1, 2] },
+      message: /不是GeoJSON几何对象/,
+    },
+    {
       what: 'a number where a ring belongs',
       geometry: { type: 'Polygon', coordinates: [5] },
       message: /嵌套层次/,
