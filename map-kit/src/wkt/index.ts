@@ -38,8 +38,20 @@ function tokenize(text: string): Token[] {
   return tokens
 }
 
-/** What the third and fourth number of a position are. */
-type Dims = 'XY?' | 'XYZ' | 'XYM' | 'XYZM'
+/** What the numbers of a position are; M values are read and dropped. */
+type Dims = 'XY' | 'XYZ' | 'XYM' | 'XYZM'
+
+const COUNT: Record<Dims, number> = { XY: 2, XYZ: 3, XYM: 3, XYZM: 4 }
+/** An untagged geometry takes its dimensions from its first position. */
+const UNTAGGED: Record<number, Dims> = { 2: 'XY', 3: 'XYZ', 4: 'XYZM' }
+/** How many numbers a position keeps in GeoJSON. */
+const KEPT: Record<Dims, 2 | 3> = { XY: 2, XYZ: 3, XYM: 2, XYZM: 3 }
+
+/** One geometry's layout, fixed by its tag or else by its first position. */
+interface Layout {
+  dims: Dims | null
+  tagged: boolean
+}
 
 class Parser {
   private k = 0
@@ -73,38 +85,75 @@ class Parser {
     return true
   }
 
-  geometry(): GeoJSONGeometry {
+  /**
+   * The next geometry, and how many numbers its positions keep (null when it has none). Members
+   * of a collection may be tagged differently, but must all keep 2 or all keep 3 numbers: a
+   * mixed collection cannot be written back as WKT that reads again.
+   */
+  geometry(): { geometry: GeoJSONGeometry; kept: 2 | 3 | null } {
     const word = this.expect('word', '几何类型').text
     let name = word
-    let dims: Dims = 'XY?'
+    let tag: Dims | null = null
     const suffix = /^(.*?)(ZM|Z|M)$/.exec(word)
     if (!TYPES[word] && suffix && TYPES[suffix[1]]) {
       name = suffix[1]
-      dims = `XY${suffix[2]}` as Dims
+      tag = `XY${suffix[2]}` as Dims
     }
     const type = TYPES[name]
     if (!type) fail(`未知的几何类型 \`${word}\``)
-    if (dims === 'XY?' && (this.isWord('Z') || this.isWord('M') || this.isWord('ZM'))) {
-      dims = `XY${this.next('维度').text}` as Dims
+    if (!tag && (this.isWord('Z') || this.isWord('M') || this.isWord('ZM'))) {
+      tag = `XY${this.next('维度').text}` as Dims
     }
-    if (type === 'GeometryCollection') {
-      if (this.empty()) return { type, geometries: [] }
-      return { type, geometries: this.list(() => this.geometry()) }
-    }
+    if (type === 'GeometryCollection') return this.collection(tag)
+    const layout: Layout = { dims: tag, tagged: !!tag }
+    const geometry = this.body(type, layout)
+    // an EMPTY body has no positions whatever its tag says
+    const positions = (geometry as { coordinates: unknown[] }).coordinates.length > 0
+    return { geometry, kept: positions && layout.dims ? KEPT[layout.dims] : null }
+  }
+
+  private collection(tag: Dims | null): { geometry: GeoJSONGeometry; kept: 2 | 3 | null } {
+    if (this.empty())
+      return { geometry: { type: 'GeometryCollection', geometries: [] }, kept: null }
+    // the tag, else the first member with positions, says what the others must keep
+    const tagged = tag ? KEPT[tag] : null
+    let kept: 2 | 3 | null = null
+    const geometries = this.list(() => {
+      const at = this.peek()?.at ?? 0
+      const member = this.geometry()
+      const wanted = kept ?? tagged
+      if (member.kept !== null) {
+        if (wanted !== null && member.kept !== wanted) {
+          fail(`第${at + 1}个字符处的成员是${member.kept}维坐标，集合的其他部分是${wanted}维`)
+        }
+        kept = member.kept
+      }
+      return member.geometry
+    })
+    return { geometry: { type: 'GeometryCollection', geometries }, kept }
+  }
+
+  private body(
+    type: Exclude<GeoJSONGeometry['type'], 'GeometryCollection'>,
+    layout: Layout,
+  ): GeoJSONGeometry {
     if (this.empty()) return { type, coordinates: [] } as GeoJSONGeometry
     switch (type) {
       case 'Point':
-        return { type, coordinates: this.wrapped(() => this.position(dims)) }
+        return { type, coordinates: this.wrapped(() => this.position(layout)) }
       case 'LineString':
-        return { type, coordinates: this.positions(dims) }
+        return { type, coordinates: this.positions(layout) }
       case 'Polygon':
-        return { type, coordinates: this.rings(dims) }
+        return { type, coordinates: this.rings(layout) }
       case 'MultiPoint':
-        return { type, coordinates: this.members(() => this.memberPoint(dims)) }
+        return { type, coordinates: this.members(() => this.memberPoint(layout)) }
       case 'MultiLineString':
-        return { type, coordinates: this.members(() => this.positions(dims)) }
+        return { type, coordinates: this.members(() => this.positions(layout)) }
       default:
-        return { type: 'MultiPolygon', coordinates: this.members(() => this.rings(dims)) }
+        return {
+          type: 'MultiPolygon' as const,
+          coordinates: this.members(() => this.rings(layout)),
+        }
     }
   }
 
@@ -131,36 +180,45 @@ class Parser {
     return this.list(() => (this.empty() ? null : item())).filter((m): m is T => m !== null)
   }
 
-  private memberPoint(dims: Dims): Position {
+  private memberPoint(layout: Layout): Position {
     // MULTIPOINT((1 2),(3 4)) and MULTIPOINT(1 2,3 4) are both in use
-    if (this.peek()?.kind === '(') return this.wrapped(() => this.position(dims))
-    return this.position(dims)
+    if (this.peek()?.kind === '(') return this.wrapped(() => this.position(layout))
+    return this.position(layout)
   }
 
-  private positions(dims: Dims): Position[] {
-    return this.list(() => this.position(dims))
+  private positions(layout: Layout): Position[] {
+    return this.list(() => this.position(layout))
   }
 
-  private rings(dims: Dims): Position[][] {
+  private rings(layout: Layout): Position[][] {
     return this.list(() => {
       if (this.empty()) fail('面的环不能为EMPTY')
-      return this.positions(dims)
+      return this.positions(layout)
     })
   }
 
-  private position(dims: Dims): Position {
+  private position(layout: Layout): Position {
     const numbers: number[] = []
-    while (this.peek()?.kind === 'number') numbers.push(Number(this.next('数字').text))
-    const t = this.peek()
-    const wanted = dims === 'XY?' ? [2, 3, 4] : dims === 'XYZM' ? [4] : [3]
-    if (!wanted.includes(numbers.length)) {
+    while (this.peek()?.kind === 'number') {
+      const t = this.next('数字')
+      const value = Number(t.text)
+      if (!Number.isFinite(value)) fail(`第${t.at + 1}个字符处的数 \`${t.text}\` 超出可表示的范围`)
+      numbers.push(value)
+    }
+    const at = (this.peek()?.at ?? 0) + 1
+    if (!layout.dims) {
+      const dims = UNTAGGED[numbers.length]
+      if (!dims) fail(`第${at}个字符前的坐标有${numbers.length}个数，应为2或3或4个`)
+      layout.dims = dims
+    } else if (numbers.length !== COUNT[layout.dims]) {
+      const wanted = COUNT[layout.dims]
       fail(
-        `第${(t?.at ?? 0) + 1}个字符前的坐标有${numbers.length}个数，` +
-          `应为${wanted.join('或')}个`,
+        `第${at}个字符前的坐标有${numbers.length}个数，` +
+          (layout.tagged ? `应为${wanted}个` : `应与第一个坐标一样为${wanted}个`),
       )
     }
     // GeoJSON has no measure: an M value is dropped, never taken for a height
-    if (dims === 'XYM') return numbers.slice(0, 2)
+    if (layout.dims === 'XYM') return numbers.slice(0, 2)
     return numbers.slice(0, 3)
   }
 
@@ -175,8 +233,9 @@ const isClosed = (ring: Position[]) =>
 
 /** Lines of at least two positions, rings of at least four and closed. */
 function checkShape(geometry: GeoJSONGeometry, complain: (detail: string) => never): void {
+  // an empty member of a multi-line is its EMPTY form, not a short line
   const lines = (list: Position[][]) => {
-    if (list.some((l) => l.length < 2)) complain('线至少要有两个点')
+    if (list.some((l) => l.length === 1)) complain('线至少要有两个点')
   }
   const polygons = (list: Position[][][]) => {
     if (list.some((rings) => rings.some((r) => !isClosed(r)))) {
@@ -185,7 +244,7 @@ function checkShape(geometry: GeoJSONGeometry, complain: (detail: string) => nev
   }
   switch (geometry.type) {
     case 'LineString':
-      if (geometry.coordinates.length) lines([geometry.coordinates])
+      lines([geometry.coordinates])
       break
     case 'MultiLineString':
       lines(geometry.coordinates)
@@ -203,8 +262,13 @@ function checkShape(geometry: GeoJSONGeometry, complain: (detail: string) => nev
 
 function roundAll(geometry: GeoJSONGeometry, decimals: number): GeoJSONGeometry {
   const scale = 10 ** decimals
-  const round = (value: any): any =>
-    Array.isArray(value) ? value.map(round) : Math.round(value * scale) / scale
+  const roundOne = (value: number) => {
+    const scaled = value * scale
+    // from 2^52 on a double is a whole number: nothing left to round, and scaling back could
+    // only overflow (1e308 · 10^12) or move the last digit
+    return Math.abs(scaled) < 2 ** 52 ? Math.round(scaled) / scale : value
+  }
+  const round = (value: any): any => (Array.isArray(value) ? value.map(round) : roundOne(value))
   if (geometry.type === 'GeometryCollection') {
     return {
       type: geometry.type,
@@ -218,14 +282,16 @@ function roundAll(geometry: GeoJSONGeometry, decimals: number): GeoJSONGeometry 
  * One WKT geometry text → GeoJSON geometry, coordinates as written (x = longitude, y = latitude).
  * `decimals` rounds every coordinate to that many decimal places. "… EMPTY" gives an empty
  * coordinate list; an EMPTY member of a multi-geometry is left out; an M value is dropped.
- * Throws an Error on text that cannot be read.
+ * All positions of a geometry have as many numbers as its tag, or untagged its first position,
+ * says; the members of a collection all keep x y or all keep x y z.
+ * Throws an Error on text that cannot be read, a number beyond the doubles included.
  */
 export function wktToGeoJSON(wkt: string, decimals?: number): GeoJSONGeometry {
   if (typeof wkt !== 'string') fail(`需要文本，收到 ${wkt === null ? 'null' : typeof wkt}`)
   const text = wkt.trim()
   if (!text) fail('文本为空')
   const parser = new Parser(tokenize(text))
-  let geometry = parser.geometry()
+  let { geometry } = parser.geometry()
   parser.end()
   checkShape(geometry, fail)
   if (decimals !== undefined && decimals !== null) geometry = roundAll(geometry, decimals)
@@ -238,54 +304,98 @@ function number(value: unknown): string {
   return String(value)
 }
 
-function writePosition(p: Position): string {
-  if (!Array.isArray(p) || p.length < 2) refuse('坐标至少要有两个数')
-  return p.slice(0, 3).map(number).join(' ')
+/** Nesting of the coordinate lists down to the positions. */
+const DEPTH: Record<string, number> = {
+  Point: 0,
+  LineString: 1,
+  MultiPoint: 1,
+  Polygon: 2,
+  MultiLineString: 2,
+  MultiPolygon: 3,
 }
 
-const hasZ = (coordinates: unknown): boolean =>
-  Array.isArray(coordinates) &&
-  (typeof coordinates[0] === 'number' ? coordinates.length > 2 : coordinates.some(hasZ))
+/**
+ * How many numbers the positions of a geometry are written with (2, or 3 with Z; a fourth is
+ * not written), null when it has none. Refuses a geometry, a collection with all its members,
+ * whose positions are not all of one kind: no WKT says that, and nothing could read it back.
+ */
+function dimensionOf(geometry: GeoJSONGeometry): 2 | 3 | null {
+  let found: 2 | 3 | null = null
+  const position = (p: unknown) => {
+    if (!Array.isArray(p) || p.length < 2) refuse('坐标至少要有两个数')
+    const n = p.length > 2 ? 3 : 2
+    if (found !== null && n !== found) refuse('坐标有的是二维有的是三维，维数必须一致')
+    found = n
+  }
+  const walk = (value: unknown, depth: number) => {
+    if (depth === 0) return position(value)
+    if (!Array.isArray(value)) refuse('坐标的嵌套层次不对')
+    value.forEach((item) => walk(item, depth - 1))
+  }
+  const visit = (g: GeoJSONGeometry) => {
+    if (!g || typeof g !== 'object' || !Object.hasOwn(WORD_OF, g.type))
+      refuse('不是GeoJSON几何对象')
+    if (g.type === 'GeometryCollection') {
+      if (!Array.isArray(g.geometries)) refuse('缺少geometries')
+      g.geometries.forEach(visit)
+      return
+    }
+    const coordinates = (g as { coordinates?: unknown }).coordinates
+    if (!Array.isArray(coordinates)) refuse('缺少coordinates')
+    if (coordinates.length) walk(coordinates, DEPTH[g.type])
+  }
+  visit(geometry)
+  return found
+}
+
+function writePosition(p: Position): string {
+  return p.slice(0, 3).map(number).join(' ')
+}
 
 function listOf<T>(items: T[], write: (item: T) => string): string {
   return `(${items.map(write).join(',')})`
 }
 
-function body(geometry: GeoJSONGeometry): string {
+/** A member of a multi-geometry with nothing in it is written EMPTY, as it reads. */
+function member<T>(write: (list: T[]) => string): (list: T[]) => string {
+  return (list) => (list.length ? write(list) : 'EMPTY')
+}
+
+function body(geometry: GeoJSONGeometry, z: boolean): string {
   const positions = (list: Position[]) => listOf(list, writePosition)
   const rings = (list: Position[][]) => listOf(list, positions)
   switch (geometry.type) {
     case 'Point':
       return `(${writePosition(geometry.coordinates)})`
     case 'LineString':
+      return positions(geometry.coordinates)
     case 'MultiPoint':
-      return geometry.type === 'MultiPoint'
-        ? listOf(geometry.coordinates, (p) => `(${writePosition(p)})`)
-        : positions(geometry.coordinates)
+      return listOf(geometry.coordinates, (p) => `(${writePosition(p)})`)
     case 'Polygon':
-    case 'MultiLineString':
       return rings(geometry.coordinates)
+    case 'MultiLineString':
+      return listOf(geometry.coordinates, member(positions))
     case 'MultiPolygon':
-      return listOf(geometry.coordinates, rings)
+      return listOf(geometry.coordinates, member(rings))
     default:
-      return listOf(geometry.geometries, write)
+      return listOf(geometry.geometries, (g) => write(g, z))
   }
 }
 
-function write(geometry: GeoJSONGeometry): string {
-  if (!geometry || typeof geometry !== 'object' || !(geometry.type in WORD_OF)) {
-    refuse('不是GeoJSON几何对象')
-  }
+/**
+ * `z`: the positions have heights. Inside such a collection an EMPTY member is tagged Z too, or
+ * readers take it for a flat member among 3-D ones and refuse the whole.
+ */
+function write(geometry: GeoJSONGeometry, z: boolean): string {
   const word = WORD_OF[geometry.type]
+  const tag = z ? ' Z' : ''
   if (geometry.type === 'GeometryCollection') {
-    if (!Array.isArray(geometry.geometries)) refuse('缺少geometries')
-    return geometry.geometries.length ? word + body(geometry) : `${word} EMPTY`
+    if (!geometry.geometries.length) return `${word}${tag} EMPTY`
+    return word + body(geometry, z)
   }
-  const coordinates = (geometry as { coordinates?: unknown }).coordinates
-  if (!Array.isArray(coordinates)) refuse('缺少coordinates')
-  if (!coordinates.length) return `${word} EMPTY`
+  if (!geometry.coordinates.length) return `${word}${tag} EMPTY`
   checkShape(geometry, refuse)
-  return `${word}${hasZ(coordinates) ? ' Z' : ''}${body(geometry)}`
+  return `${word}${tag}${body(geometry, z)}`
 }
 
 const WORD_OF = Object.fromEntries(Object.entries(TYPES).map(([w, t]) => [t, w])) as Record<
@@ -294,10 +404,11 @@ const WORD_OF = Object.fromEntries(Object.entries(TYPES).map(([w, t]) => [t, w])
 >
 
 /**
- * GeoJSON geometry → WKT text; an empty coordinate list gives "… EMPTY". Throws an Error on a
- * value that is no GeoJSON geometry, a coordinate that is not a finite number, a line of one
- * position or an unclosed ring.
+ * GeoJSON geometry → WKT text; an empty coordinate list gives "… EMPTY", and so does an empty
+ * member of a multi-line or multi-polygon. Throws an Error on a value that is no GeoJSON
+ * geometry, a coordinate that is not a finite number, positions with and without heights in one
+ * geometry (a collection included), a line of one position or an unclosed ring.
  */
 export function geojsonToWKT(geometry: GeoJSONGeometry): string {
-  return write(geometry)
+  return write(geometry, dimensionOf(geometry) === 3)
 }

@@ -326,3 +326,410 @@ describe('empty geometries, dimensions and what the writer refuses', () => {
     expect(() => geojsonToWKT(geometry as never)).toThrow(/无法转换为WKT/)
   })
 })
+
+// PostGIS 3.3 was asked about every text below: `postgis` is its reading
+// (ST_AsGeoJSON(ST_GeomFromText(text)), or its error). `reads` is given where the kit reads the
+// text otherwise, with the reason in `why`. Every `writes` text reads in PostGIS 3.3 again.
+const READ_CASES: {
+  text: string
+  postgis: string
+  reads?: string
+  writes?: string
+  why?: string
+}[] = [
+  // positions of one geometry with different numbers of values
+  { text: 'LINESTRING(0 0 0, 1 1)', postgis: 'error: can not mix dimensionality in a geometry' },
+  { text: 'LINESTRING(0 0, 1 1 1)', postgis: 'error: can not mix dimensionality in a geometry' },
+  { text: 'LINESTRING(0 0 0 0,1 1 1)', postgis: 'error: can not mix dimensionality in a geometry' },
+  { text: 'MULTIPOINT(1 2 3, 4 5)', postgis: 'error: Dimensions mismatch in lwcollection' },
+  { text: 'MULTIPOINT((1 2),(3 4 5))', postgis: 'error: Dimensions mismatch in lwcollection' },
+  {
+    text: 'POLYGON((0 0 0,1 0,1 1 0,0 0 0))',
+    postgis: 'error: can not mix dimensionality in a geometry',
+  },
+  {
+    text: 'POLYGON((0 0,9 0,9 9,0 0),(1 1 1,2 1 1,2 2 1,1 1 1))',
+    postgis: 'error: can not mix dimensionality in a geometry',
+  },
+  {
+    text: 'MULTIPOLYGON(((0 0,1 0,1 1,0 0)),((5 5 1,6 5 1,6 6 1,5 5 1)))',
+    postgis: 'error: Dimensions mismatch in lwcollection',
+  },
+  {
+    text: 'MULTIPOLYGON Z(((0 0,1 0,1 1,0 0)))',
+    postgis: 'error: can not mix dimensionality in a geometry',
+  },
+  // collections whose members keep 2 and 3 numbers
+  {
+    text: 'GEOMETRYCOLLECTION(POINT Z(1 2 3),POINT(1 2))',
+    postgis: 'error: Dimensions mismatch in lwcollection',
+  },
+  {
+    text: 'GEOMETRYCOLLECTION(POINT(1 2 3),POINT(1 2))',
+    postgis: 'error: Dimensions mismatch in lwcollection',
+  },
+  {
+    text: 'GEOMETRYCOLLECTION(GEOMETRYCOLLECTION(POINT(1 2 3)),POINT(1 2))',
+    postgis: 'error: Dimensions mismatch in lwcollection',
+  },
+  {
+    text: 'GEOMETRYCOLLECTION Z(POINT(1 2))',
+    postgis: 'error: can not mix dimensionality in a geometry',
+  },
+  {
+    text: 'GEOMETRYCOLLECTION M(POINT(1 2 3))',
+    postgis: 'error: can not mix dimensionality in a geometry',
+  },
+  {
+    text: 'GEOMETRYCOLLECTION(POINT M(1 2 3),POINT(1 2 3))',
+    postgis: 'error: Dimensions mismatch in lwcollection',
+  },
+  // numbers beyond the doubles
+  {
+    text: 'POINT(1e309 1)',
+    postgis: '{"type":"Point","coordinates":[Infinity,1]}',
+    reads: 'error',
+    why: 'Infinity is no coordinate, and no JSON either',
+  },
+  {
+    text: 'POINT(-1e309 1)',
+    postgis: '{"type":"Point","coordinates":[-Infinity,1]}',
+    reads: 'error',
+    why: 'as above',
+  },
+  {
+    text: 'LINESTRING(0 0,1e400 1)',
+    postgis: '{"type":"LineString","coordinates":[[0,0],[Infinity,1]]}',
+    reads: 'error',
+    why: 'as above',
+  },
+  {
+    text: 'POINT(1e308 -1e308)',
+    postgis: '{"type":"Point","coordinates":[1e+308,-1e+308]}',
+    writes: 'POINT(1e+308 -1e+308)',
+  },
+  {
+    text: 'POINT(1 1e-400)',
+    postgis: '{"type":"Point","coordinates":[1,0]}',
+    writes: 'POINT(1 0)',
+  },
+  { text: 'MULTIPOLYGON(())', postgis: 'error: parse error - invalid geometry' },
+  {
+    text: 'SRID=4326;POINT(1 2)',
+    postgis: '{"type":"Point","coordinates":[1,2]}',
+    reads: 'error',
+    why: 'EWKT is not read (PostGIS warns that it expected OGC WKT)',
+  },
+  // what reads
+  {
+    text: 'POINT(1 2 3)',
+    postgis: '{"type":"Point","coordinates":[1,2,3]}',
+    writes: 'POINT Z(1 2 3)',
+  },
+  {
+    text: 'POINT M(1 2 9)',
+    postgis: '{"type":"Point","coordinates":[1,2]}',
+    writes: 'POINT(1 2)',
+  },
+  {
+    text: 'POINT ZM(1 2 3 9)',
+    postgis: '{"type":"Point","coordinates":[1,2,3]}',
+    writes: 'POINT Z(1 2 3)',
+  },
+  {
+    text: 'POINT(1 2 3 4)',
+    postgis: '{"type":"Point","coordinates":[1,2,3]}',
+    writes: 'POINT Z(1 2 3)',
+  },
+  {
+    text: 'LINESTRING(0 0 0,1 1 1)',
+    postgis: '{"type":"LineString","coordinates":[[0,0,0],[1,1,1]]}',
+    writes: 'LINESTRING Z(0 0 0,1 1 1)',
+  },
+  {
+    text: 'MULTIPOINT(1 2 3,4 5 6)',
+    postgis: '{"type":"MultiPoint","coordinates":[[1,2,3],[4,5,6]]}',
+    writes: 'MULTIPOINT Z((1 2 3),(4 5 6))',
+  },
+  {
+    text: 'MULTIPOINT M(1 2 3,4 5 6)',
+    postgis: '{"type":"MultiPoint","coordinates":[[1,2],[4,5]]}',
+    writes: 'MULTIPOINT((1 2),(4 5))',
+  },
+  {
+    text: 'POLYGON Z((0 0 1,1 0 1,1 1 1,0 0 1))',
+    postgis: '{"type":"Polygon","coordinates":[[[0,0,1],[1,0,1],[1,1,1],[0,0,1]]]}',
+    writes: 'POLYGON Z((0 0 1,1 0 1,1 1 1,0 0 1))',
+  },
+  {
+    text: 'MULTIPOLYGON Z(EMPTY,((0 0 0,1 0 0,1 1 0,0 0 0)))',
+    postgis: '{"type":"MultiPolygon","coordinates":[[],[[[0,0,0],[1,0,0],[1,1,0],[0,0,0]]]]}',
+    reads: '{"type":"MultiPolygon","coordinates":[[[[0,0,0],[1,0,0],[1,1,0],[0,0,0]]]]}',
+    writes: 'MULTIPOLYGON Z(((0 0 0,1 0 0,1 1 0,0 0 0)))',
+    why: 'an EMPTY member is left out',
+  },
+  {
+    text: 'MULTIPOLYGON(EMPTY)',
+    postgis: '{"type":"MultiPolygon","coordinates":[]}',
+    writes: 'MULTIPOLYGON EMPTY',
+  },
+  {
+    text: 'MULTILINESTRING(EMPTY,(0 0,1 1))',
+    postgis: '{"type":"MultiLineString","coordinates":[[],[[0,0],[1,1]]]}',
+    reads: '{"type":"MultiLineString","coordinates":[[[0,0],[1,1]]]}',
+    writes: 'MULTILINESTRING((0 0,1 1))',
+    why: 'an EMPTY member is left out',
+  },
+  {
+    text: 'GEOMETRYCOLLECTION(POINT Z(1 2 3),LINESTRING Z(0 0 0,1 1 1))',
+    postgis:
+      '{"type":"GeometryCollection","geometries":[{"type":"Point","coordinates":[1,2,3]},{"type":"LineString","coordinates":[[0,0,0],[1,1,1]]}]}',
+    writes: 'GEOMETRYCOLLECTION(POINT Z(1 2 3),LINESTRING Z(0 0 0,1 1 1))',
+  },
+  {
+    text: 'GEOMETRYCOLLECTION Z(POINT(1 2 3))',
+    postgis: '{"type":"GeometryCollection","geometries":[{"type":"Point","coordinates":[1,2,3]}]}',
+    writes: 'GEOMETRYCOLLECTION(POINT Z(1 2 3))',
+  },
+  {
+    text: 'GEOMETRYCOLLECTION(POINT Z(1 2 3),POINT Z EMPTY)',
+    postgis:
+      '{"type":"GeometryCollection","geometries":[{"type":"Point","coordinates":[1,2,3]},{"type":"Point","coordinates":[]}]}',
+    writes: 'GEOMETRYCOLLECTION(POINT Z(1 2 3),POINT Z EMPTY)',
+  },
+  {
+    text: 'GEOMETRYCOLLECTION(POINT EMPTY,POINT(1 2))',
+    postgis:
+      '{"type":"GeometryCollection","geometries":[{"type":"Point","coordinates":[]},{"type":"Point","coordinates":[1,2]}]}',
+    writes: 'GEOMETRYCOLLECTION(POINT EMPTY,POINT(1 2))',
+  },
+  // collections PostGIS refuses but whose members all keep the same numbers in GeoJSON
+  {
+    text: 'GEOMETRYCOLLECTION(POINT(1 2 3),POINT EMPTY)',
+    postgis: 'error: Dimensions mismatch in lwcollection',
+    reads:
+      '{"type":"GeometryCollection","geometries":[{"type":"Point","coordinates":[1,2,3]},{"type":"Point","coordinates":[]}]}',
+    writes: 'GEOMETRYCOLLECTION(POINT Z(1 2 3),POINT Z EMPTY)',
+    why: 'an EMPTY member has no positions to disagree',
+  },
+  {
+    text: 'GEOMETRYCOLLECTION(POINT(1 2),POINT Z EMPTY)',
+    postgis: 'error: Dimensions mismatch in lwcollection',
+    reads:
+      '{"type":"GeometryCollection","geometries":[{"type":"Point","coordinates":[1,2]},{"type":"Point","coordinates":[]}]}',
+    writes: 'GEOMETRYCOLLECTION(POINT(1 2),POINT EMPTY)',
+    why: 'as above, whatever the EMPTY member is tagged',
+  },
+  {
+    text: 'GEOMETRYCOLLECTION(MULTIPOLYGON(EMPTY),POINT(1 2 3))',
+    postgis: 'error: Dimensions mismatch in lwcollection',
+    reads:
+      '{"type":"GeometryCollection","geometries":[{"type":"MultiPolygon","coordinates":[]},{"type":"Point","coordinates":[1,2,3]}]}',
+    writes: 'GEOMETRYCOLLECTION(MULTIPOLYGON Z EMPTY,POINT Z(1 2 3))',
+    why: 'as above',
+  },
+  {
+    text: 'GEOMETRYCOLLECTION(POINT M(1 2 3),POINT(1 2))',
+    postgis: 'error: Dimensions mismatch in lwcollection',
+    reads:
+      '{"type":"GeometryCollection","geometries":[{"type":"Point","coordinates":[1,2]},{"type":"Point","coordinates":[1,2]}]}',
+    writes: 'GEOMETRYCOLLECTION(POINT(1 2),POINT(1 2))',
+    why: 'without the dropped M both members are plain x y',
+  },
+  {
+    text: 'GEOMETRYCOLLECTION(POINT ZM(1 2 3 4),POINT Z(1 2 3))',
+    postgis: 'error: Dimensions mismatch in lwcollection',
+    reads:
+      '{"type":"GeometryCollection","geometries":[{"type":"Point","coordinates":[1,2,3]},{"type":"Point","coordinates":[1,2,3]}]}',
+    writes: 'GEOMETRYCOLLECTION(POINT Z(1 2 3),POINT Z(1 2 3))',
+    why: 'without the dropped M both members are x y z',
+  },
+]
+
+describe('texts as PostGIS reads them', () => {
+  it.each(READ_CASES.map((c) => ({ ...c, reading: c.reads ?? c.postgis })))(
+    '$text',
+    ({ text, reading, writes }) => {
+      if (reading.startsWith('error')) {
+        expect(() => wktToGeoJSON(text)).toThrow(/无法读取的WKT文本/)
+        expect(writes).toBeUndefined()
+        return
+      }
+      const geometry = wktToGeoJSON(text)
+      expect(geometry).toEqual(JSON.parse(reading))
+      // round trip: written back, and read again unchanged
+      expect(geojsonToWKT(geometry)).toBe(writes)
+      expect(wktToGeoJSON(writes!)).toEqual(geometry)
+    },
+  )
+
+  it.each([
+    ['mixed positions', 'LINESTRING(0 0 0, 1 1)', /坐标有2个数，应与第一个坐标一样为3个/],
+    ['a tagged geometry', 'MULTIPOLYGON Z(((0 0,1 0,1 1,0 0)))', /坐标有2个数，应为3个/],
+    ['a mixed collection', 'GEOMETRYCOLLECTION(POINT Z(1 2 3),POINT(1 2))', /成员是2维坐标/],
+    ['a number too large', 'POINT(1e309 1)', /`1e309` 超出可表示的范围/],
+  ])('says what is wrong with %s', (_name, text, message) => {
+    expect(() => wktToGeoJSON(text)).toThrow(message)
+  })
+
+  it.each([
+    ['no overflow at the largest doubles', 'POINT(1e308 -1e308)', [1e308, -1e308]],
+    ['degrees', 'POINT(-179.12345678901266 0.0000000000004)', [-179.123456789013, 0]],
+    [
+      'projected metres, already coarser',
+      'POINT(35512345.1234567 3001234.5)',
+      [35512345.1234567, 3001234.5],
+    ],
+  ])('rounds to 12 decimals: %s', (_name, text, coordinates) => {
+    expect(wktToGeoJSON(text, 12)).toEqual({ type: 'Point', coordinates })
+  })
+})
+
+// GeoJSON the writer is handed; every text it writes here reads in PostGIS 3.3.
+describe('what the writer writes and refuses', () => {
+  const poly = [
+    [0, 0],
+    [1, 0],
+    [1, 1],
+    [0, 0],
+  ]
+  const poly3 = poly.map(([x, y]) => [x, y, 5])
+  it.each([
+    {
+      what: 'a multi-polygon of one empty member',
+      geometry: { type: 'MultiPolygon', coordinates: [[]] },
+      writes: 'MULTIPOLYGON(EMPTY)',
+      readsBack: { type: 'MultiPolygon', coordinates: [] },
+    },
+    {
+      what: 'an empty member among polygons',
+      geometry: { type: 'MultiPolygon', coordinates: [[], [poly]] },
+      writes: 'MULTIPOLYGON(EMPTY,((0 0,1 0,1 1,0 0)))',
+      readsBack: { type: 'MultiPolygon', coordinates: [[poly]] },
+    },
+    {
+      what: 'an empty member among 3-D polygons',
+      geometry: { type: 'MultiPolygon', coordinates: [[], [poly3]] },
+      writes: 'MULTIPOLYGON Z(EMPTY,((0 0 5,1 0 5,1 1 5,0 0 5)))',
+      readsBack: { type: 'MultiPolygon', coordinates: [[poly3]] },
+    },
+    {
+      what: 'an empty member among lines',
+      geometry: { type: 'MultiLineString', coordinates: [[], poly] },
+      writes: 'MULTILINESTRING(EMPTY,(0 0,1 0,1 1,0 0))',
+      readsBack: { type: 'MultiLineString', coordinates: [poly] },
+    },
+    {
+      what: 'empty members of a 3-D collection',
+      geometry: {
+        type: 'GeometryCollection',
+        geometries: [
+          { type: 'Point', coordinates: [1, 2, 3] },
+          { type: 'Point', coordinates: [] },
+          { type: 'MultiPolygon', coordinates: [[]] },
+          { type: 'GeometryCollection', geometries: [] },
+        ],
+      },
+      writes:
+        'GEOMETRYCOLLECTION(POINT Z(1 2 3),POINT Z EMPTY,MULTIPOLYGON Z(EMPTY),GEOMETRYCOLLECTION Z EMPTY)',
+      readsBack: {
+        type: 'GeometryCollection',
+        geometries: [
+          { type: 'Point', coordinates: [1, 2, 3] },
+          { type: 'Point', coordinates: [] },
+          { type: 'MultiPolygon', coordinates: [] },
+          { type: 'GeometryCollection', geometries: [] },
+        ],
+      },
+    },
+    {
+      what: 'positions of three and four numbers (the fourth is not written)',
+      geometry: {
+        type: 'LineString',
+        coordinates: [
+          [0, 0, 0],
+          [1, 1, 1, 9],
+        ],
+      },
+      writes: 'LINESTRING Z(0 0 0,1 1 1)',
+      readsBack: {
+        type: 'LineString',
+        coordinates: [
+          [0, 0, 0],
+          [1, 1, 1],
+        ],
+      },
+    },
+  ])('$what', ({ geometry, writes, readsBack }) => {
+    expect(geojsonToWKT(geometry as never)).toBe(writes)
+    expect(wktToGeoJSON(writes)).toEqual(readsBack)
+  })
+
+  it.each([
+    {
+      what: 'a line of 3-D and 2-D positions',
+      geometry: {
+        type: 'LineString',
+        coordinates: [
+          [0, 0, 0],
+          [1, 1],
+        ],
+      },
+      message: /维数必须一致/,
+    },
+    {
+      what: 'a multi-point of 3-D and 2-D points',
+      geometry: {
+        type: 'MultiPoint',
+        coordinates: [
+          [1, 2, 3],
+          [4, 5],
+        ],
+      },
+      message: /维数必须一致/,
+    },
+    {
+      what: 'a 2-D shell with a 3-D hole',
+      geometry: { type: 'Polygon', coordinates: [poly, poly3] },
+      message: /维数必须一致/,
+    },
+    {
+      what: 'a collection of a 3-D and a 2-D point',
+      geometry: {
+        type: 'GeometryCollection',
+        geometries: [
+          { type: 'Point', coordinates: [1, 2, 3] },
+          { type: 'GeometryCollection', geometries: [{ type: 'Point', coordinates: [1, 2] }] },
+        ],
+      },
+      message: /维数必须一致/,
+    },
+    {
+      what: 'an infinite coordinate',
+      geometry: { type: 'Point', coordinates: [Infinity, 1] },
+      message: /不是有限数/,
+    },
+    {
+      what: 'an empty position in a multi-point',
+      geometry: { type: 'MultiPoint', coordinates: [[]] },
+      message: /坐标至少要有两个数/,
+    },
+    {
+      what: 'a one-position member line',
+      geometry: { type: 'MultiLineString', coordinates: [[], [[1, 2]]] },
+      message: /线至少要有两个点/,
+    },
+    {
+      what: 'a type named by an inherited key',
+      geometry: { type: 'constructor', coordinates: [1, 2] },
+      message: /不是GeoJSON几何对象/,
+    },
+    {
+      what: 'a number where a ring belongs',
+      geometry: { type: 'Polygon', coordinates: [5] },
+      message: /嵌套层次/,
+    },
+  ])('refuses $what', ({ geometry, message }) => {
+    expect(() => geojsonToWKT(geometry as never)).toThrow(message)
+  })
+})

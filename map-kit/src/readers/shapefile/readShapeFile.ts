@@ -3,6 +3,8 @@
 /// <reference path="./shpjs.d.ts" />
 import type { Feature, Geometry } from 'geojson'
 import { parseDbf, parseShp } from 'shpjs'
+import { readDbfCorrections } from './dbf'
+import { isMultiPointShp, readMultiPoints } from './multipoint'
 import { detectProjection } from './projection'
 
 export const SHP_MESSAGES = {
@@ -83,13 +85,19 @@ export async function readShapeFile(
   checkShp(shpBytes, shp.name)
   checkDbf(dbfBytes, dbf.name)
   // no projection text: the geometries keep the file's coordinates
-  const geometries = parseShp(shpBytes)
+  const geometries = isMultiPointShp(shpBytes)
+    ? readMultiPoints(shpBytes, shp.name)
+    : parseShp(shpBytes)
   const rows = parseDbf(dbfBytes, encoding)
-  const features: ShapeFeature[] = new Array(geometries.length)
+  const { deleted, values } = readDbfCorrections(dbfBytes, encoding)
+  const features: ShapeFeature[] = []
   for (let i = 0; i < geometries.length; i++) {
+    // a deleted row takes its shape with it; the others keep their place in the ids
+    if (deleted[i]) continue
     const properties = rows[i] ?? {}
+    if (values[i]) Object.assign(properties, values[i])
     properties.id = `custom-${name}-${i}`
-    features[i] = { type: 'Feature', geometry: geometries[i] ?? null, properties }
+    features.push({ type: 'Feature', geometry: geometries[i] ?? null, properties })
   }
   return { success: true, data: { projection, features } }
 }

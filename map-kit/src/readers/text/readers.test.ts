@@ -102,6 +102,16 @@ describe('parseWkt and verifyWkt', () => {
     },
   )
 
+  it.each([
+    ['mixed positions', 'LINESTRING(0 0 0, 1 1)'],
+    ['a mixed collection', 'GEOMETRYCOLLECTION(POINT Z(1 2 3),POINT(1 2))'],
+    ['a mixed second geometry', 'POINT(1 2)\nMULTIPOINT(1 2 3, 4 5)'],
+    ['a number beyond the doubles', 'POINT(1e309 1)'],
+  ])('refuses %s with its message', (_name, text) => {
+    expect(() => parseWkt(text)).toThrow(/无法读取的WKT文本/)
+    expect(verifyWkt(text)).toEqual({ pass: false, msg: 'wkt格式错误！' })
+  })
+
   it('passes a good text', () => {
     expect(verifyWkt('MULTIPOLYGON(((0 0,1 0,1 1,0 0)),((5 5,6 5,6 6,5 5)))')).toEqual({
       pass: true,

@@ -122,6 +122,16 @@ describe('readSimpleWkt', () => {
     expect(taken).toBeGreaterThan(200)
   })
 
+  it.each([
+    'LINESTRING(0 0,1 1 1)',
+    'POLYGON((0 0,1 0,1 1 0,0 0))',
+    'MULTIPOLYGON(((0 0,1 0,1 1,0 0)),((5 5 1,6 5 1,6 6 1,5 5 1)))',
+    'POINT(1e309 1)',
+  ])('declines %j, which the general reader refuses', (text) => {
+    expect(readSimpleWkt(text)).toBeUndefined()
+    expect(() => wktToGeoJSON(text)).toThrow()
+  })
+
   it('leaves the faults it declines to the general reader', () => {
     expect(() => wktToGeoJSON('POLYGON((0 0,1 0,1 1,0 1))')).toThrow()
   })
