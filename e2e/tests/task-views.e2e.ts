@@ -112,6 +112,25 @@ describe('task create form', () => {
     expect(sent.data).toMatchObject({ RWMC: '夏季调查', DCLX: '2' })
   })
 
+  it('保存 tapped right after typing sends the formula field worked out from it', async () => {
+    const session = await openCreate()
+    const { page } = session
+    await page.locator('#form_item_RWMC').fill('夏季调查')
+    await page.locator('#form_item_paragraph_dz_XZQ').fill('城区')
+    await chooseSingle(session, 'DCLX', '普查')
+    // the formula pass waits for typing to pause; the tap comes before that
+    await page.evaluate(() => {
+      const area = document.querySelector<HTMLInputElement>('#form_item_MJ')!
+      area.value = '4'
+      area.dispatchEvent(new Event('input', { bubbles: true }))
+      document.querySelector<HTMLElement>('.task-save')!.click()
+    })
+    const [sent] = parsedArgs(await session.waitForCall('handleTaskSchemaSave')) as {
+      data: Record<string, unknown>
+    }[]
+    expect(sent.data).toMatchObject({ MJ: 4, SZMJ: 8 })
+  })
+
   it('sends nothing while a required field is empty, and empties every field on reset', async () => {
     const session = await openCreate()
     const { page } = session
