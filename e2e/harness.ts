@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { createReadStream, existsSync, statSync, mkdirSync } from 'node:fs'
 import { execFileSync } from 'node:child_process'
 import path from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { fileURLToPath, pathToFileURL } from 'node:url'
 import type { AddressInfo } from 'node:net'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, expect } from 'vitest'
@@ -82,6 +82,14 @@ export async function startStaticServer(handle?: RequestHandler): Promise<Static
   }
 }
 
+/** The file:// address of an app's built folder ('survey-pages', 'pages/<test page>', …). */
+function builtFolderUrl(app: string): string {
+  const [mount, ...rest] = app.split('/')
+  const root = mounts[mount]
+  if (!root) throw new Error(`no built folder for ${app}`)
+  return pathToFileURL(path.join(root, ...rest)).href
+}
+
 function notFound(res: ServerResponse) {
   res.writeHead(404, { 'content-type': 'text/plain' })
   res.end('not found')
@@ -101,7 +109,7 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
 }
 
-export async function launchBrowser(): Promise<Browser> {
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   const args = [
     '--disable-gpu',
     '--disable-quic',
@@ -109,6 +117,7 @@ export async function launchBrowser(): Promise<Browser> {
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    ...extraArgs,
   ]
   if (process.getuid?.() === 0) args.push('--no-sandbox')
   return chromium.launch({ executablePath: findChromium(), headless: true, args })
@@ -134,6 +143,8 @@ export interface OpenOptions {
   hasTouch?: boolean
   /** Extra query text for the page URL (without '?'). */
   query?: string
+  /** Open the built files themselves (file://), as a web view loading them from the package. */
+  fromFiles?: boolean
 }
 
 export interface PageSession {
@@ -177,18 +188,23 @@ export interface Harness {
   openPage(options: OpenOptions): Promise<PageSession>
 }
 
+export interface HarnessOptions {
+  /** Chromium command-line switches beyond the usual ones */
+  browserArgs?: string[]
+}
+
 /**
  * Starts one server and one browser for the test file, closes every page after each test
  * (with a screenshot in e2e/artifacts when the test failed) and everything after the file.
  */
-export function useHarness(handle?: RequestHandler): Harness {
+export function useHarness(handle?: RequestHandler, options: HarnessOptions = {}): Harness {
   let server: StaticServer | undefined
   let browser: Browser | undefined
   const open: PageSession[] = []
 
   beforeAll(async () => {
     server = await startStaticServer(handle)
-    browser = await launchBrowser()
+    browser = await launchBrowser(options.browserArgs)
   })
 
   afterEach(async (ctx) => {
@@ -250,7 +266,8 @@ function makeSession(
   page.on('console', (msg) => consoleMessages.push(`${msg.type()}: ${msg.text()}`))
   page.on('pageerror', (err) => pageErrors.push(String(err)))
   const query = options.query ? `?${options.query}` : ''
-  const url = `${origin}/${options.app}/index.html${query}${options.route ? `#${options.route}` : ''}`
+  const base = options.fromFiles ? builtFolderUrl(options.app) : `${origin}/${options.app}`
+  const url = `${base}/index.html${query}${options.route ? `#${options.route}` : ''}`
   const calls = () => page.evaluate(() => ((window as any).__bridgeCalls ?? []) as RecordedCall[])
   const callsOf = async (method: string) => (await calls()).filter((c) => c.method === method)
   return {

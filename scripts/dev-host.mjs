@@ -9,6 +9,7 @@ import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { pages, syncAnswers } from './dev-host/samples.mjs'
 import { createSampleTiles } from './dev-host/sample-tiles.mjs'
+import { createSamplePictures } from './dev-host/sample-pictures.mjs'
 import { buildKitPages } from './dev-host/kit-pages.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -75,6 +76,9 @@ if (existsSync(fileConvertModule)) {
 const sampleTiles = !process.env.VITE_TILE_CDN_HOST
 if (sampleTiles) services.push(createSampleTiles())
 
+// The sample records' avatars and media thumbnails, generated for every such address.
+services.push(createSamplePictures())
+
 // The one-colour tile services the layer tools' kit page draws.
 const layerTilesModule = path.join(root, 'scripts/fake-layer-tiles-service.mjs')
 if (existsSync(layerTilesModule)) {
@@ -137,7 +141,10 @@ const server = createServer(async (req, res) => {
   const [, app, ...rest] = decodeURIComponent(url.pathname).split('/')
   // /pages/<name>/: the kit test pages, as the last build left them
   if (!apps.includes(app) && app !== 'pages') return notFound(res)
-  if (useVite && app !== 'pages') {
+  // the sample files written at start lie beside the built pages, also when Vite serves the
+  // sources (it would answer their addresses with the page itself)
+  const sampleFile = app === 'survey-pages' && rest[0] === 'samples'
+  if (useVite && app !== 'pages' && !sampleFile) {
     const vite = viteServers[app]
     if (!vite) return notFound(res)
     return vite.middlewares(req, res, () => notFound(res))
@@ -189,7 +196,8 @@ function notFound(res) {
 }
 
 server.listen(port, '127.0.0.1', () => {
-  const origin = `http://127.0.0.1:${port}`
+  // port 0 takes any free port: the one given is printed
+  const origin = `http://127.0.0.1:${server.address().port}`
   console.log(`\nDevelopment host on ${origin}/${useVite ? ' (from the sources, hot reload)' : ''}`)
   for (const p of pages)
     console.log(`  ${p.title.padEnd(10)} ${origin}/${p.app}/${p.file ?? 'index.html'}#${p.route}`)

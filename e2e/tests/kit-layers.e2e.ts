@@ -185,7 +185,16 @@ describe('kit layer tools: tree and manager', () => {
       s.page.locator('.kx-manage-layer .ant-tree-treenode', {
         has: s.page.locator(`[data-layer-id="${id}"]`),
       })
-    await row('wms-blue').waitFor()
+    // the manager is first laid out unseen far off the map, then placed beside its button and
+    // zoomed in: a drag begun before it came to rest grabs or drops beside the rows
+    await s.page.waitForFunction(() => {
+      const box = document.querySelector<HTMLElement>('.kx-manage-layer')
+      if (!box || getComputedStyle(box).display === 'none') return false
+      if (/-(enter|appear|leave)/.test(box.className) || box.getAnimations().length > 0)
+        return false
+      const { left, top, width } = box.getBoundingClientRect()
+      return width > 0 && left >= 0 && top >= 0
+    })
     await row('wms-blue').dragTo(row('xyz-red'), { targetPosition: { x: 30, y: 3 } })
     await rendered(s.page)
     const layers = Object.fromEntries(await s.page.evaluate(() => (window as any).__layers()))

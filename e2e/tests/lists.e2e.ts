@@ -284,6 +284,28 @@ describe('review list', () => {
     await expect.poll(() => finishedText(s).textContent()).toBe('没有更多了')
   })
 
+  it('搜索 tapped right after a picker\'s " 确定 " searches with the value just picked', async () => {
+    const s = await openList('/approveList')
+    await s.callHook('getAuditFilterGeomDataToH5', sampleFilterSchema())
+    await s.page.locator('.filter-bar').click()
+    await s.page.locator('.filter-panel .ant-select:has(#form_item_TDYT)').click()
+    const picker = s.page.locator('.single-select')
+    await picker.waitFor()
+    await picker.locator('.van-picker-column__item', { hasText: '园地' }).click()
+    await expect
+      .poll(() => picker.locator('.van-picker-column__item--selected').textContent())
+      .toBe('园地')
+    await s.clearCalls()
+    // both taps handled before the picker has answered
+    await s.page.evaluate(() => {
+      document.querySelector<HTMLElement>('.single-select .bottom-picker__confirm')!.click()
+      document.querySelector<HTMLElement>('.filter-search')!.click()
+    })
+    await s.waitForCall('getApproveListData')
+    const [query] = (await queries(s, 'getApproveListData')) as Record<string, unknown>[]
+    expect(query).toMatchObject({ properties: { TDYT: '02' } })
+  })
+
   it('sends the parcel type and BH of the filter panel; shows the count badges', async () => {
     const s = await openList('/approveList')
     await s.callHook('getAuditFilterGeomDataToH5', sampleFilterSchema())

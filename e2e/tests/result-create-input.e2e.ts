@@ -21,6 +21,28 @@ async function openForm(tables: unknown[], timezoneId = 'Asia/Shanghai'): Promis
 
 const form = (page: Page, i: number) => page.locator(`.result-form--${i}`)
 
+/** Picks `text` for a single-choice field of the first form and waits until the form shows it. */
+async function pick(session: PageSession, key: string, text: string) {
+  const { page } = session
+  const closed = (await session.callsOf('scrollToField')).length
+  await form(page, 0).locator(`#form_item_${key}`).click()
+  const single = page.locator('.single-select')
+  await single.waitFor()
+  await single.locator('.van-picker-column__item', { hasText: text }).click()
+  await expect
+    .poll(() => single.locator('.van-picker-column__item--selected').textContent())
+    .toBe(text)
+  await single.locator('.bottom-picker__confirm').click()
+  await session.waitForCall('scrollToField', closed + 1)
+  await expect
+    .poll(() =>
+      form(page, 0)
+        .locator(`.ant-form-item:has(#form_item_${key}) .ant-select-selection-item`)
+        .textContent(),
+    )
+    .toBe(text)
+}
+
 const HOSTILE = '<img src=x onerror="window.__ran=(window.__ran||0)+1">'
 
 function hostileTables(): ResultSchemaEntry[] {
@@ -119,6 +141,31 @@ describe('result create form with what the host hands over', () => {
     expect(session.pageErrors).toEqual([])
   })
 
+  it('a save asked for as " 确定 " is tapped sends the value just picked', async () => {
+    const session = await openForm(resultTables())
+    const { page } = session
+    await form(page, 0).locator('#form_item_BH').fill('A1')
+    await form(page, 0).locator('#form_item_paragraph_qtx_XZQ').fill('城区')
+    await session.callHook('updateProperty', { current: 1, property: { ZWMC: '水稻' } })
+    await form(page, 0).locator('#form_item_TDYT').click()
+    const single = page.locator('.single-select')
+    await single.waitFor()
+    await single.locator('.van-picker-column__item', { hasText: '园地' }).click()
+    await expect
+      .poll(() => single.locator('.van-picker-column__item--selected').textContent())
+      .toBe('园地')
+    // the host's save comes before the picker has answered
+    await page.evaluate(() => {
+      document.querySelector<HTMLElement>('.single-select .bottom-picker__confirm')!.click()
+      ;(window as unknown as { handleSaveResult(): void }).handleSaveResult()
+    })
+    const [sent] = parsedArgs(await session.waitForCall('saveResult')) as {
+      data: Record<string, unknown>
+    }[][]
+    expect(sent[0].data).toMatchObject({ TDYT: '02' })
+    expect(await session.callsOf('selectedSubResult')).toEqual([])
+  })
+
   describe.each(['UTC', 'America/New_York'])('on a device in %s', (timezoneId) => {
     it('shows and picks date-times on the +08:00 clock, and reads slashed dates', async () => {
       const session = await openForm(resultTables(), timezoneId)
@@ -139,23 +186,14 @@ describe('result create form with what the host hands over', () => {
       const selected = () => picker.locator('.van-picker-column__item--selected').allTextContents()
       await expect.poll(selected).toEqual(['2025', '05', '20', '14', '48', '09'])
       await picker.locator('.bottom-picker__confirm').click()
+      // the picker closes after it has written its answer
       await session.waitForCall('scrollToField')
-      await page.waitForTimeout(100)
       expect(await field('DCSJ').inputValue()).toBe('2025-05-20 14:48:09')
 
       // what is sent is the same wall clock
       await field('BH').fill('A1')
       await field('paragraph_qtx_XZQ').fill('城区')
-      await field('TDYT').click()
-      const single = page.locator('.single-select')
-      await single.waitFor()
-      await single.locator('.van-picker-column__item', { hasText: '园地' }).click()
-      await page.waitForTimeout(400)
-      await single.locator('.bottom-picker__confirm').click()
-      // the pick reaches the form before the host asks to save
-      await expect
-        .poll(() => form(page, 0).locator('.ant-select-selection-item').first().textContent())
-        .toBe('园地')
+      await pick(session, 'TDYT', '园地')
       await session.callHook('updateProperty', { current: 1, property: { ZWMC: '水稻' } })
       await session.callHook('handleSaveResult')
       const [sent] = parsedArgs(await session.waitForCall('saveResult')) as {

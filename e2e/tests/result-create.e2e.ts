@@ -38,13 +38,17 @@ const form = (page: Page, i: number) => page.locator(`.result-form--${i}`)
 
 async function chooseSingle(session: PageSession, field: string, text: string) {
   const { page } = session
+  const closed = (await session.callsOf('scrollToField')).length
   await page.locator(`#form_item_${field}`).first().click()
   const picker = page.locator('.single-select')
   await picker.waitFor()
   await picker.locator('.van-picker-column__item', { hasText: text }).click()
-  await page.waitForTimeout(400)
+  await expect
+    .poll(() => picker.locator('.van-picker-column__item--selected').textContent())
+    .toBe(text)
   await picker.locator('.bottom-picker__confirm').click()
-  await session.waitForCall('scrollToField')
+  // the picker closes once its answer is in the form
+  await session.waitForCall('scrollToField', closed + 1)
 }
 
 async function typeInto(page: Page, i: number, field: string, text: string) {
@@ -132,6 +136,26 @@ describe('result create form', () => {
       .poll(() => form(page, 1).locator('.ant-form-item-explain-error').allTextContents())
       .toContain('请输入作物名称')
     expect(await session.callsOf('saveResult')).toHaveLength(0)
+  })
+
+  it('a save asked for right after a change sends the formula fields worked out from it', async () => {
+    const session = await openForm()
+    const { page } = session
+    await typeInto(page, 0, 'BH', 'A1')
+    await typeInto(page, 0, 'paragraph_qtx_XZQ', '城区')
+    await chooseSingle(session, 'TDYT', '园地')
+    await session.callHook('updateProperty', { current: 1, property: { ZWMC: '水稻' } })
+    await session.callHook('updateProperty', { current: 2, property: { ZWMC: '松树' } })
+    // the formula pass waits for typing to pause; the save comes before that
+    await page.evaluate(() => {
+      const w = window as unknown as Record<string, (arg?: unknown) => void>
+      w.updateProperty({ current: 0, property: { MJ1: 7.5 } })
+      w.handleSaveResult()
+    })
+    const [sent] = parsedArgs(await session.waitForCall('saveResult')) as {
+      data: Record<string, unknown>
+    }[][]
+    expect(sent[0].data).toMatchObject({ MJ1: 7.5, BMJ: 15 })
   })
 
   it('fills form `current` only and saves all forms with the sub-result numbers', async () => {

@@ -238,6 +238,25 @@ describe('result detail: saving', () => {
     expect(await session.callsOf('saveResult')).toHaveLength(0)
   })
 
+  it('a save asked for as " 确定 " is tapped sends the value just picked', async () => {
+    const session = await openInfo()
+    const { page } = session
+    await page.locator('.result-record .ant-select:has(#form_item_TDYT)').click()
+    const picker = page.locator('.single-select')
+    await picker.waitFor()
+    await picker.locator('.van-picker-column__item', { hasText: '林地' }).click()
+    await expect
+      .poll(() => picker.locator('.van-picker-column__item--selected').textContent())
+      .toBe('林地')
+    // the host's save comes before the picker has answered
+    await page.evaluate(() => {
+      document.querySelector<HTMLElement>('.single-select .bottom-picker__confirm')!.click()
+      ;(window as unknown as { handleSubmit(): void }).handleSubmit()
+    })
+    const [sent] = parsedArgs(await session.waitForCall('saveResult')) as Entry[][]
+    expect(sent[0].data).toMatchObject({ TDYT: '03' })
+  })
+
   it('shows the failing field’s own message when the record is incomplete', async () => {
     const session = await openInfo()
     const { page } = session

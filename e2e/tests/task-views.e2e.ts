@@ -33,7 +33,9 @@ async function chooseSingle(session: PageSession, field: string, text: string) {
   const picker = page.locator('.single-select')
   await picker.waitFor()
   await picker.locator('.van-picker-column__item', { hasText: text }).click()
-  await page.waitForTimeout(400)
+  await expect
+    .poll(() => picker.locator('.van-picker-column__item--selected').textContent())
+    .toBe(text)
   await picker.locator('.bottom-picker__confirm').click()
   await session.waitForCall('scrollToField', before + 1)
 }
@@ -85,6 +87,48 @@ describe('task create form', () => {
     expect(sent.data.KSSJ).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     expect(sent.data).not.toHaveProperty('paragraph_dz')
     expect(session.pageErrors).toEqual([])
+  })
+
+  it('保存 tapped right after " 确定 " sends the value just picked', async () => {
+    const session = await openCreate()
+    const { page } = session
+    await page.locator('#form_item_RWMC').fill('夏季调查')
+    await page.locator('#form_item_paragraph_dz_XZQ').fill('城区')
+    await page.locator('#form_item_DCLX').click()
+    const picker = page.locator('.single-select')
+    await picker.waitFor()
+    await picker.locator('.van-picker-column__item', { hasText: '抽查' }).click()
+    await expect
+      .poll(() => picker.locator('.van-picker-column__item--selected').textContent())
+      .toBe('抽查')
+    // both taps handled before the picker has answered
+    await page.evaluate(() => {
+      document.querySelector<HTMLElement>('.single-select .bottom-picker__confirm')!.click()
+      document.querySelector<HTMLElement>('.task-save')!.click()
+    })
+    const [sent] = parsedArgs(await session.waitForCall('handleTaskSchemaSave')) as {
+      data: Record<string, unknown>
+    }[]
+    expect(sent.data).toMatchObject({ RWMC: '夏季调查', DCLX: '2' })
+  })
+
+  it('保存 tapped right after typing sends the formula field worked out from it', async () => {
+    const session = await openCreate()
+    const { page } = session
+    await page.locator('#form_item_RWMC').fill('夏季调查')
+    await page.locator('#form_item_paragraph_dz_XZQ').fill('城区')
+    await chooseSingle(session, 'DCLX', '普查')
+    // the formula pass waits for typing to pause; the tap comes before that
+    await page.evaluate(() => {
+      const area = document.querySelector<HTMLInputElement>('#form_item_MJ')!
+      area.value = '4'
+      area.dispatchEvent(new Event('input', { bubbles: true }))
+      document.querySelector<HTMLElement>('.task-save')!.click()
+    })
+    const [sent] = parsedArgs(await session.waitForCall('handleTaskSchemaSave')) as {
+      data: Record<string, unknown>
+    }[]
+    expect(sent.data).toMatchObject({ MJ: 4, SZMJ: 8 })
   })
 
   it('sends nothing while a required field is empty, and empties every field on reset', async () => {

@@ -91,10 +91,13 @@
     buildPanel()
     // Give the view time to mount and publish its hooks; the calls go in their order.
     setTimeout(() => {
-      ;(config.onLoad || []).reduce(
-        (done, call) => done.then(() => whenPublished(call.name, 0)).then(() => callHook(call)),
-        Promise.resolve(),
-      )
+      ;(config.onLoad || [])
+        .reduce(
+          (done, call) => done.then(() => whenPublished(call.name, 0)).then(() => callHook(call)),
+          Promise.resolve(),
+        )
+        // for a browser test: the page has had its start-up calls
+        .then(() => (window.__devHostLoaded = true))
     }, 800)
   })
 })()

@@ -1,4 +1,4 @@
-import { watch } from 'vue'
+import { nextTick, watch } from 'vue'
 import type { Ref, WatchStopHandle } from 'vue'
 import { cloneDeep } from 'lodash-es'
 import { showToast } from 'vant'
@@ -9,6 +9,17 @@ import { applyDataRules } from '../../../utils/dataRules'
 
 /** Waits for the renderer's drawing of this turn. */
 export const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
+/**
+ * The pickers answer after the task of the tap that confirmed them (a wheel reports its own
+ * confirm on the next tick first). A save asked for before that answer (the host's save button
+ * tapped right after " 确定 " on a busy phone) waits for it, or it would check and send the
+ * form without the value just picked.
+ */
+export async function pickerAnswers(): Promise<void> {
+  await nextTick()
+  await nextTurn()
+}
 
 /**
  * Tells the host the page's height once the drawing has settled: 300 ms after the last call,
