@@ -1,5 +1,6 @@
 import { describe, it } from 'vitest'
 import { expect, parsedArgs, useHarness } from '../harness'
+import { spinSingle } from '../pickers'
 import type { PageSession } from '../harness'
 import {
   pagedSample,
@@ -288,13 +289,7 @@ describe('review list', () => {
     const s = await openList('/approveList')
     await s.callHook('getAuditFilterGeomDataToH5', sampleFilterSchema())
     await s.page.locator('.filter-bar').click()
-    await s.page.locator('.filter-panel .ant-select:has(#form_item_TDYT)').click()
-    const picker = s.page.locator('.single-select')
-    await picker.waitFor()
-    await picker.locator('.van-picker-column__item', { hasText: '园地' }).click()
-    await expect
-      .poll(() => picker.locator('.van-picker-column__item--selected').textContent())
-      .toBe('园地')
+    await spinSingle(s, s.page.locator('.filter-panel .ant-select:has(#form_item_TDYT)'), '园地')
     await s.clearCalls()
     // both taps handled before the picker has answered
     await s.page.evaluate(() => {

@@ -1,6 +1,7 @@
 import { describe, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expect, parsedArgs, useHarness } from '../harness'
+import { chooseSingle, spinSingle } from '../pickers'
 import type { PageSession } from '../harness'
 import { resultTables } from '../../survey-pages/src/fixtures/surveySchemas'
 import type { ResultSchemaEntry } from '../../survey-pages/src/utils/formSchema'
@@ -24,16 +25,7 @@ const form = (page: Page, i: number) => page.locator(`.result-form--${i}`)
 /** Picks `text` for a single-choice field of the first form and waits until the form shows it. */
 async function pick(session: PageSession, key: string, text: string) {
   const { page } = session
-  const closed = (await session.callsOf('scrollToField')).length
-  await form(page, 0).locator(`#form_item_${key}`).click()
-  const single = page.locator('.single-select')
-  await single.waitFor()
-  await single.locator('.van-picker-column__item', { hasText: text }).click()
-  await expect
-    .poll(() => single.locator('.van-picker-column__item--selected').textContent())
-    .toBe(text)
-  await single.locator('.bottom-picker__confirm').click()
-  await session.waitForCall('scrollToField', closed + 1)
+  await chooseSingle(session, form(page, 0).locator(`#form_item_${key}`), text)
   await expect
     .poll(() =>
       form(page, 0)
@@ -147,13 +139,7 @@ describe('result create form with what the host hands over', () => {
     await form(page, 0).locator('#form_item_BH').fill('A1')
     await form(page, 0).locator('#form_item_paragraph_qtx_XZQ').fill('城区')
     await session.callHook('updateProperty', { current: 1, property: { ZWMC: '水稻' } })
-    await form(page, 0).locator('#form_item_TDYT').click()
-    const single = page.locator('.single-select')
-    await single.waitFor()
-    await single.locator('.van-picker-column__item', { hasText: '园地' }).click()
-    await expect
-      .poll(() => single.locator('.van-picker-column__item--selected').textContent())
-      .toBe('园地')
+    await spinSingle(session, form(page, 0).locator('#form_item_TDYT'), '园地')
     // the host's save comes before the picker has answered
     await page.evaluate(() => {
       document.querySelector<HTMLElement>('.single-select .bottom-picker__confirm')!.click()

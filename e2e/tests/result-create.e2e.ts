@@ -1,6 +1,7 @@
 import { describe, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expect, parsedArgs, PHONE, saveScreenshot, useHarness } from '../harness'
+import { chooseSingle } from '../pickers'
 import type { PageSession } from '../harness'
 import { resultTables, subEditSchema } from '../../survey-pages/src/fixtures/surveySchemas'
 
@@ -35,21 +36,6 @@ async function openForm(viewport?: typeof PHONE): Promise<PageSession> {
 }
 
 const form = (page: Page, i: number) => page.locator(`.result-form--${i}`)
-
-async function chooseSingle(session: PageSession, field: string, text: string) {
-  const { page } = session
-  const closed = (await session.callsOf('scrollToField')).length
-  await page.locator(`#form_item_${field}`).first().click()
-  const picker = page.locator('.single-select')
-  await picker.waitFor()
-  await picker.locator('.van-picker-column__item', { hasText: text }).click()
-  await expect
-    .poll(() => picker.locator('.van-picker-column__item--selected').textContent())
-    .toBe(text)
-  await picker.locator('.bottom-picker__confirm').click()
-  // the picker closes once its answer is in the form
-  await session.waitForCall('scrollToField', closed + 1)
-}
 
 async function typeInto(page: Page, i: number, field: string, text: string) {
   const input = form(page, i).locator(`#form_item_${field}`)
@@ -103,7 +89,7 @@ describe('result create form', () => {
     await page.locator('.single-select .bottom-picker__cancel').click()
     await session.waitForCall('scrollToField')
     await session.clearCalls()
-    await chooseSingle(session, 'TDYT', '园地')
+    await chooseSingle(session, session.page.locator('#form_item_TDYT').first(), '园地')
     await expect
       .poll(() => form(page, 0).locator('.ant-select-selection-item').first().textContent())
       .toBe('园地')
@@ -124,7 +110,7 @@ describe('result create form', () => {
     const { page } = session
     await typeInto(page, 0, 'BH', 'A1')
     await typeInto(page, 0, 'paragraph_qtx_XZQ', '城区')
-    await chooseSingle(session, 'TDYT', '园地')
+    await chooseSingle(session, session.page.locator('#form_item_TDYT').first(), '园地')
     await session.callHook('updateProperty', { current: 2, property: { ZWMC: '松树' } })
     await session.clearCalls()
     await session.callHook('handleSaveResult')
@@ -143,7 +129,7 @@ describe('result create form', () => {
     const { page } = session
     await typeInto(page, 0, 'BH', 'A1')
     await typeInto(page, 0, 'paragraph_qtx_XZQ', '城区')
-    await chooseSingle(session, 'TDYT', '园地')
+    await chooseSingle(session, session.page.locator('#form_item_TDYT').first(), '园地')
     await session.callHook('updateProperty', { current: 1, property: { ZWMC: '水稻' } })
     await session.callHook('updateProperty', { current: 2, property: { ZWMC: '松树' } })
     // the formula pass waits for typing to pause; the save comes before that
@@ -187,7 +173,7 @@ describe('result create form', () => {
 
     await typeInto(page, 0, 'BH', 'A1')
     await typeInto(page, 0, 'paragraph_qtx_XZQ', '城区')
-    await chooseSingle(session, 'TDYT', '园地')
+    await chooseSingle(session, session.page.locator('#form_item_TDYT').first(), '园地')
     await session.callHook('handleSaveResult')
     const [sent] = parsedArgs(await session.waitForCall('saveResult')) as {
       success: boolean

@@ -2,6 +2,7 @@ import { describe, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { expect, parsedArgs, repoRoot, useHarness } from '../harness'
+import { spinSingle } from '../pickers'
 import type { PageSession } from '../harness'
 
 const harness = useHarness()
@@ -241,13 +242,11 @@ describe('result detail: saving', () => {
   it('a save asked for as " 确定 " is tapped sends the value just picked', async () => {
     const session = await openInfo()
     const { page } = session
-    await page.locator('.result-record .ant-select:has(#form_item_TDYT)').click()
-    const picker = page.locator('.single-select')
-    await picker.waitFor()
-    await picker.locator('.van-picker-column__item', { hasText: '林地' }).click()
-    await expect
-      .poll(() => picker.locator('.van-picker-column__item--selected').textContent())
-      .toBe('林地')
+    await spinSingle(
+      session,
+      page.locator('.result-record .ant-select:has(#form_item_TDYT)'),
+      '林地',
+    )
     // the host's save comes before the picker has answered
     await page.evaluate(() => {
       document.querySelector<HTMLElement>('.single-select .bottom-picker__confirm')!.click()

@@ -2,6 +2,7 @@ import { describe, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { expect, parsedArgs, repoRoot, useHarness } from '../harness'
+import { chooseSingle, spinSingle } from '../pickers'
 import type { PageSession } from '../harness'
 
 const harness = useHarness()
@@ -26,20 +27,6 @@ async function open(route: string): Promise<PageSession> {
   return session
 }
 
-async function chooseSingle(session: PageSession, field: string, text: string) {
-  const { page } = session
-  const before = (await session.callsOf('scrollToField')).length
-  await page.locator(`#form_item_${field}`).click()
-  const picker = page.locator('.single-select')
-  await picker.waitFor()
-  await picker.locator('.van-picker-column__item', { hasText: text }).click()
-  await expect
-    .poll(() => picker.locator('.van-picker-column__item--selected').textContent())
-    .toBe(text)
-  await picker.locator('.bottom-picker__confirm').click()
-  await session.waitForCall('scrollToField', before + 1)
-}
-
 describe('task create form', () => {
   async function openCreate() {
     const session = await open('/surveyTaskCreate')
@@ -62,7 +49,7 @@ describe('task create form', () => {
     // typed key by key: the formula follows the last keystroke
     await page.locator('#form_item_MJ').pressSequentially('3.25', { delay: 120 })
     await expect.poll(() => page.locator('#form_item_SZMJ').inputValue()).toBe('6.5')
-    await chooseSingle(session, 'DCLX', '抽查')
+    await chooseSingle(session, session.page.locator('#form_item_DCLX'), '抽查')
     expect(await session.callsOf('scrollToBottom')).toHaveLength(1)
     await page.locator('#form_item_KSSJ').click()
     const picker = page.locator('.the-date-picker')
@@ -94,13 +81,7 @@ describe('task create form', () => {
     const { page } = session
     await page.locator('#form_item_RWMC').fill('夏季调查')
     await page.locator('#form_item_paragraph_dz_XZQ').fill('城区')
-    await page.locator('#form_item_DCLX').click()
-    const picker = page.locator('.single-select')
-    await picker.waitFor()
-    await picker.locator('.van-picker-column__item', { hasText: '抽查' }).click()
-    await expect
-      .poll(() => picker.locator('.van-picker-column__item--selected').textContent())
-      .toBe('抽查')
+    await spinSingle(session, page.locator('#form_item_DCLX'), '抽查')
     // both taps handled before the picker has answered
     await page.evaluate(() => {
       document.querySelector<HTMLElement>('.single-select .bottom-picker__confirm')!.click()
@@ -117,7 +98,7 @@ describe('task create form', () => {
     const { page } = session
     await page.locator('#form_item_RWMC').fill('夏季调查')
     await page.locator('#form_item_paragraph_dz_XZQ').fill('城区')
-    await chooseSingle(session, 'DCLX', '普查')
+    await chooseSingle(session, session.page.locator('#form_item_DCLX'), '普查')
     // the formula pass waits for typing to pause; the tap comes before that
     await page.evaluate(() => {
       const area = document.querySelector<HTMLInputElement>('#form_item_MJ')!
@@ -134,7 +115,7 @@ describe('task create form', () => {
   it('sends nothing while a required field is empty, and empties every field on reset', async () => {
     const session = await openCreate()
     const { page } = session
-    await chooseSingle(session, 'DCLX', '普查')
+    await chooseSingle(session, session.page.locator('#form_item_DCLX'), '普查')
     await page.locator('.task-save').click()
     await expect
       .poll(() => page.locator('.ant-form-item-explain-error').allTextContents())
