@@ -14,3 +14,10 @@ export function sharedDir(): string {
 export function sharedFixture(...parts: string[]): string {
   return path.join(sharedDir(), 'fixtures', ...parts)
 }
+
+/** A shapefile set of the shared fixtures as picked files, one per extension. */
+export function sharedShapefileSet(base: string, exts = ['shp', 'dbf', 'prj', 'cpg']): File[] {
+  return exts.map(
+    (e) => new File([fs.readFileSync(sharedFixture('shp', `${base}.${e}`))], `${base}.${e}`),
+  )
+}

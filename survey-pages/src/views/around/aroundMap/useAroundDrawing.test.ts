@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import OlMap from 'ol/Map'
-import View from 'ol/View'
 import Feature from 'ol/Feature'
 import { LineString, Point, Polygon } from 'ol/geom'
-import { createSurveyMapContext } from '../../shared/mapView/context'
 import { createAroundSettings } from './context'
 import { useAroundDrawing, type AroundDrawTool } from './useAroundDrawing'
+import { contextOnMap } from '../../../../test-support/mapContext'
 
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('vant', () => ({ showToast: toast }))
@@ -13,12 +11,7 @@ vi.mock('vant', () => ({ showToast: toast }))
 const sent: unknown[] = []
 
 function setUp() {
-  const ctx = createSurveyMapContext()
-  const map = new OlMap({
-    view: new View({ projection: 'EPSG:4326', center: [102.7, 25], zoom: 12 }),
-  })
-  ctx.mapMode.OlMap = map
-  ctx.mapMode.OlView = map.getView()
+  const { ctx } = contextOnMap()
   const settings = createAroundSettings()
   const tool: AroundDrawTool = {
     undo: vi.fn(),

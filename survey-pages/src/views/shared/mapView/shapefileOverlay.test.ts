@@ -1,16 +1,12 @@
-import fs from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { readShapeFile, registerProjections } from 'map-kit'
-import { sharedFixture } from '../../../../../test/sharedFixtures'
+import { sharedShapefileSet } from '../../../../../test/sharedFixtures'
 import { entryLabel, firstCentroid, shpLabel } from './shapefileOverlay'
 
 registerProjections()
 
 async function fixtureData(base: string) {
-  const files = ['shp', 'dbf', 'prj', 'cpg'].map(
-    (e) => new File([fs.readFileSync(sharedFixture('shp', `${base}.${e}`))], `${base}.${e}`),
-  )
-  const result = await readShapeFile(base, files)
+  const result = await readShapeFile(base, sharedShapefileSet(base))
   if (!result.success) throw new Error(result.msg)
   return result.data
 }

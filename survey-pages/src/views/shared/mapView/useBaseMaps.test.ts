@@ -1,21 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import OlMap from 'ol/Map'
-import View from 'ol/View'
+import type OlMap from 'ol/Map'
 import type Tile from 'ol/Tile'
 import type TileLayer from 'ol/layer/Tile'
 import type XYZ from 'ol/source/XYZ'
-import { createSurveyMapContext, type SurveyMapContext } from './context'
+import type { SurveyMapContext } from './context'
 import { ONLINE_DELAY_MS, OFFLINE_DELAY_MS, useBaseMaps } from './useBaseMaps'
 import { flagText, isOn } from './hookFlags'
+import { contextOnMap } from '../../../../test-support/mapContext'
 
 let ctx: SurveyMapContext
 let map: OlMap
 
 function setup() {
-  ctx = createSurveyMapContext()
-  map = new OlMap({ view: new View({ projection: 'EPSG:4326', center: [102.7, 25], zoom: 12 }) })
-  ctx.mapMode.OlMap = map
-  ctx.mapMode.OlView = map.getView()
+  ;({ ctx, map } = contextOnMap())
   return useBaseMaps(ctx)
 }
 
@@ -91,10 +88,7 @@ describe('base maps', () => {
 
 describe('base maps of the other map views', () => {
   function setupAtOnce() {
-    ctx = createSurveyMapContext()
-    map = new OlMap({ view: new View({ projection: 'EPSG:4326', center: [102.7, 25], zoom: 12 }) })
-    ctx.mapMode.OlMap = map
-    ctx.mapMode.OlView = map.getView()
+    ;({ ctx, map } = contextOnMap())
     return useBaseMaps(ctx, { onlineDelayMs: 0 })
   }
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import OlMap from 'ol/Map'
-import View from 'ol/View'
+import type OlMap from 'ol/Map'
 import type VectorLayer from 'ol/layer/Vector'
 import type VectorSource from 'ol/source/Vector'
 import { getLayer, registerProjections } from 'map-kit'
 import { installFakeBridge, type FakeBridge } from 'bridge/testing'
-import { createSurveyMapContext, type SurveyMapContext } from './context'
+import type { SurveyMapContext } from './context'
 import { usePositions } from './usePositions'
+import { contextOnMap } from '../../../../test-support/mapContext'
 
 registerProjections()
 
@@ -16,13 +16,7 @@ let map: OlMap
 
 beforeEach(() => {
   bridge = installFakeBridge()
-  ctx = createSurveyMapContext()
-  map = new OlMap({
-    view: new View({ projection: 'EPSG:4326', center: [102.72, 25.04], zoom: 12 }),
-  })
-  map.setSize([400, 800])
-  ctx.mapMode.OlMap = map
-  ctx.mapMode.OlView = map.getView()
+  ;({ ctx, map } = contextOnMap([102.72, 25.04], [400, 800]))
 })
 
 afterEach(() => {

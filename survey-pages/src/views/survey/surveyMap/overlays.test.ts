@@ -1,20 +1,19 @@
-import fs from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import OlMap from 'ol/Map'
-import View from 'ol/View'
+import type OlMap from 'ol/Map'
 import LayerGroup from 'ol/layer/Group'
 import type VectorLayer from 'ol/layer/Vector'
 import type VectorSource from 'ol/source/Vector'
 import { showConfirmDialog, showToast } from 'vant'
 import { getLayer, readShapeFile, registerProjections } from 'map-kit'
 import { installFakeBridge, type FakeBridge } from 'bridge/testing'
-import { sharedFixture } from '../../../../../test/sharedFixtures'
-import { createSurveyMapContext, type SurveyMapContext } from '../../shared/mapView/context'
+import { sharedShapefileSet } from '../../../../../test/sharedFixtures'
+import type { SurveyMapContext } from '../../shared/mapView/context'
 import { gridCells } from '../../shared/mapView/extentBoxes'
 import { usePictures } from './usePictures'
 import { useExtent } from './useExtent'
 import { useShapefileOverlay } from './useShapefileOverlay'
 import { useMeasureSheet } from './useMeasureSheet'
+import { contextOnMap } from '../../../../test-support/mapContext'
 
 vi.mock('vant', async (importOriginal) => ({
   ...(await importOriginal<typeof import('vant')>()),
@@ -30,13 +29,7 @@ let map: OlMap
 
 beforeEach(() => {
   bridge = installFakeBridge()
-  ctx = createSurveyMapContext()
-  map = new OlMap({
-    view: new View({ projection: 'EPSG:4326', center: [102.72, 25.04], zoom: 12 }),
-  })
-  map.setSize([400, 800])
-  ctx.mapMode.OlMap = map
-  ctx.mapMode.OlView = map.getView()
+  ;({ ctx, map } = contextOnMap([102.72, 25.04], [400, 800]))
 })
 
 afterEach(() => {
@@ -46,10 +39,7 @@ afterEach(() => {
 })
 
 async function fixtureData(base: string) {
-  const files = ['shp', 'dbf', 'prj', 'cpg'].map(
-    (e) => new File([fs.readFileSync(sharedFixture('shp', `${base}.${e}`))], `${base}.${e}`),
-  )
-  const result = await readShapeFile(base, files)
+  const result = await readShapeFile(base, sharedShapefileSet(base))
   if (!result.success) throw new Error(result.msg)
   return result.data
 }

@@ -1,15 +1,13 @@
 // The simplicity test is fetched on demand: what a surveyor sees when the fetch fails.
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import Feature from 'ol/Feature'
-import OlMap from 'ol/Map'
-import View from 'ol/View'
 import VectorLayer from 'ol/layer/Vector'
 import VectorSource from 'ol/source/Vector'
 import { Polygon } from 'ol/geom'
 import { showToast } from 'vant'
 import { installFakeBridge, type FakeBridge } from 'bridge/testing'
-import { createSurveyMapContext } from '../../shared/mapView/context'
 import { MESSAGES, useGeometryWork } from './useGeometryWork'
+import { contextOnMap } from '../../../../test-support/mapContext'
 
 vi.mock('vant', async (importOriginal) => ({
   ...(await importOriginal<typeof import('vant')>()),
@@ -33,11 +31,7 @@ afterEach(() => {
 })
 
 it('a drawing whose check did not load is kept and told; finishing again sends it', async () => {
-  const ctx = createSurveyMapContext()
-  const map = new OlMap({
-    view: new View({ projection: 'EPSG:4326', center: [102.7, 25], zoom: 12 }),
-  })
-  ctx.mapMode.OlMap = map
+  const { ctx, map } = contextOnMap()
   const drawer = new VectorLayer({ source: new VectorSource() })
   map.addLayer(drawer)
   ctx.layers.set('drawer', drawer)

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import Feature from 'ol/Feature'
-import OlMap from 'ol/Map'
-import View from 'ol/View'
+import type OlMap from 'ol/Map'
 import VectorLayer from 'ol/layer/Vector'
 import VectorSource from 'ol/source/Vector'
 import { MultiPolygon, Point, Polygon } from 'ol/geom'
 import { showToast } from 'vant'
 import { installFakeBridge, type FakeBridge } from 'bridge/testing'
-import { createSurveyMapContext, type SurveyMapContext } from '../../shared/mapView/context'
+import type { SurveyMapContext } from '../../shared/mapView/context'
 import { useGeometryWork, type DrawToolHandle } from './useGeometryWork'
+import { contextOnMap } from '../../../../test-support/mapContext'
 
 vi.mock('vant', async (importOriginal) => ({
   ...(await importOriginal<typeof import('vant')>()),
@@ -43,10 +43,7 @@ let drawer: VectorLayer<VectorSource>
 let tool: DrawToolHandle
 
 function setup() {
-  ctx = createSurveyMapContext()
-  map = new OlMap({ view: new View({ projection: 'EPSG:4326', center: [102.7, 25], zoom: 12 }) })
-  ctx.mapMode.OlMap = map
-  ctx.mapMode.OlView = map.getView()
+  ;({ ctx, map } = contextOnMap())
   drawer = new VectorLayer({ source: new VectorSource() })
   map.addLayer(drawer)
   ctx.layers.set('drawer', drawer)
