@@ -1,8 +1,19 @@
 import { polygon } from '@turf/turf'
 import type { Feature, Polygon, Position } from 'geojson'
+import STRtree from 'jsts/org/locationtech/jts/index/strtree/STRtree.js'
+import Envelope from 'jsts/org/locationtech/jts/geom/Envelope.js'
 import { featureToGeoJson, geometryOf } from './convert'
-import { IndexedList, envelopeOf, polygonalFeature, relate, toEngine } from './engine'
-import { unionAll, unionTiling } from './overlay'
+import {
+  envelopeOf,
+  polygonalFeature,
+  relate,
+  toEngine,
+  type JGeometry,
+  type PolygonFeature,
+} from './engine'
+import { nodedUnion } from './nodedUnion'
+import { unionAll, unionFast } from './overlay'
+import { distanceToRing, interiorPoint, locateInRing } from './ringPoint'
 import type { PairVisit } from './checks'
 import { usable } from './usable'
 
@@ -40,6 +51,92 @@ export function getOutRings(feature: any): Feature<Polygon>[] {
   return []
 }
 
+/** The parcels' outer rings by box, to find the ones that may hold a hole. */
+class Outlines {
+  private tree = new STRtree()
+  readonly rings: Position[][] = []
+  private engine: (JGeometry | undefined)[] = []
+
+  constructor(parcels: any[]) {
+    for (const p of parcels) {
+      for (const rings of polygonsOf(geometryOf(p))) {
+        const ring = rings[0]
+        const { minX, minY, maxX, maxY } = boxOf(ring)
+        this.tree.insert(new Envelope(minX, maxX, minY, maxY), this.rings.length)
+        this.rings.push(ring)
+      }
+    }
+    this.tree.build()
+  }
+
+  near(env: any): number[] {
+    if (!this.rings.length) return []
+    const found = this.tree.query(env) as any
+    const out: number[] = []
+    for (let i = 0; i < found.size(); i++) out.push(found.get(i) as number)
+    return out
+  }
+
+  /** The outline as an engine polygon, for the full containment test. */
+  polygon(k: number): JGeometry {
+    this.engine[k] ??= toEngine(polygon([this.rings[k]]))
+    return this.engine[k]
+  }
+}
+
+// a point this far (degrees) inside a hole is far beyond the rounding of any crossing point
+const CLEAR_DEG = 1e-10
+
+/**
+ * True when the hole of the union lies within one parcel's outline. No parcel's boundary runs
+ * through the gap that a hole of their union leaves, so the hole lies in an outline exactly
+ * when a point of that gap does. A hole around another part of the union (an island) or one too
+ * thin for such a point gets the full test.
+ */
+function inOneOutline(hole: Feature<Polygon>, outlines: Outlines, islands: Box[]): boolean {
+  const ring = hole.geometry.coordinates[0]
+  const box = boxOf(ring)
+  const aroundIsland = islands.some(
+    (b) => b.minX >= box.minX && b.maxX <= box.maxX && b.minY >= box.minY && b.maxY <= box.maxY,
+  )
+  const inside = aroundIsland ? null : interiorPoint(ring)
+  if (inside && distanceToRing(inside, ring) > CLEAR_DEG) {
+    const env = new Envelope(inside[0], inside[0], inside[1], inside[1])
+    let undecided = false
+    for (const k of outlines.near(env)) {
+      const where = locateInRing(inside, outlines.rings[k])
+      if (where === 1) return true
+      if (where === 0) undecided = true
+    }
+    if (!undecided) return false
+  }
+  return inOutlineBy(hole, outlines)
+}
+
+interface Box {
+  minX: number
+  minY: number
+  maxX: number
+  maxY: number
+}
+
+function boxOf(ring: Position[]): Box {
+  const box = { minX: Infinity, minY: Infinity, maxX: -Infinity, maxY: -Infinity }
+  for (const [x, y] of ring) {
+    if (x < box.minX) box.minX = x
+    if (x > box.maxX) box.maxX = x
+    if (y < box.minY) box.minY = y
+    if (y > box.maxY) box.maxY = y
+  }
+  return box
+}
+
+/** The full test: some outline around the hole contains it. */
+function inOutlineBy(hole: Feature<Polygon>, outlines: Outlines): boolean {
+  const h = toEngine(hole)
+  return outlines.near(envelopeOf(h)).some((k) => relate.contains(outlines.polygon(k), h))
+}
+
 export function gapListBy(features: any[], original: any, visit: PairVisit): GapItem[] {
   try {
     const parcels = usable(features, (f) => {
@@ -52,22 +149,47 @@ export function gapListBy(features: any[], original: any, visit: PairVisit): Gap
     const parts = [...parcels]
     if (original) parts.push(...getInnerRings(original))
     if (!parts.length) return []
-    const united = visit === 'indexed' ? unionTiling(parts) : unionAll(parts)
-    if (!united) return []
-    // the one-pass and the pairwise union differ only in ring order and ring starts: the
-    // normal form makes the holes, and so the items, come in one order either way
-    const union = parts.length > 1 ? polygonalFeature(toEngine(united).norm()) : united
+
+    let union: PolygonFeature | null
+    // the one-pass union is exact where it applies: a hole then lies in an outline exactly
+    // when a point inside it does
+    let onePass = false
+    if (parts.length === 1) {
+      union = parts[0]
+    } else {
+      const noded =
+        visit === 'indexed' ? nodedUnion(parts.flatMap((p) => polygonsOf(geometryOf(p)))) : null
+      onePass = !!noded
+      const united = noded ?? (visit === 'indexed' ? unionFast(parts) : unionAll(parts))
+      // the one-pass and the pairwise union differ only in ring order and ring starts: the
+      // normal form makes the holes, and so the items, come in one order either way
+      union = united && polygonalFeature((noded ?? toEngine(united)).norm())
+    }
     if (!union) return []
     const items: GapItem[] = []
     if (union.geometry.type === 'MultiPolygon') items.push({ type: 0, union, innerRing: null })
 
+    const holes = getInnerRings(union)
+    if (visit === 'indexed') {
+      const outlines = new Outlines(parcels)
+      // the parts of a union that falls apart, one of which may lie in another one's hole
+      const islands =
+        polygonsOf(union.geometry).length > 1
+          ? polygonsOf(union.geometry).map((rings) => boxOf(rings[0]))
+          : []
+      for (const hole of holes) {
+        if (!(onePass ? inOneOutline(hole, outlines, islands) : inOutlineBy(hole, outlines))) {
+          items.push({ type: 2, union, innerRing: hole })
+        }
+      }
+      return items
+    }
     const outlines = parcels.flatMap((p) => getOutRings(p)).map((o) => toEngine(o))
-    const index = visit === 'indexed' ? new IndexedList(outlines) : null
-    for (const hole of getInnerRings(union)) {
+    for (const hole of holes) {
       const h = toEngine(hole)
-      const near = index ? index.candidates(envelopeOf(h)) : outlines.map((_, k) => k)
-      const ownHole = near.some((k) => relate.contains(outlines[k], h))
-      if (!ownHole) items.push({ type: 2, union, innerRing: hole })
+      if (!outlines.some((o) => relate.contains(o, h))) {
+        items.push({ type: 2, union, innerRing: hole })
+      }
     }
     return items
   } catch (e) {

@@ -1,7 +1,6 @@
 import { area, polygon } from '@turf/turf'
 import type { Feature, MultiPolygon, Polygon } from 'geojson'
 import { featureToGeoJson } from './convert'
-import { coverageUnion } from './coverageUnion'
 import {
   FALLBACK_BUFFER_DEG,
   buffer,
@@ -92,18 +91,6 @@ export function unionFast(features: any[]): PolygonFeature | null {
   } catch {
     return unionAll(list)
   }
-}
-
-/**
- * The same union again, for parcel sets that tile: shared edges cancel and only parcels whose
- * interiors may meet go through the overlay. Falls back to `unionFast` otherwise.
- */
-export function unionTiling(features: any[]): PolygonFeature | null {
-  const list = (features ?? []).map((f) => featureToGeoJson(f))
-  if (!list.length) return null
-  if (list.length === 1) return list[0]
-  const walked = coverageUnion(list.map((f) => toEngine(f)))
-  return walked ? polygonalFeature(walked) : unionFast(list)
 }
 
 /** The single polygons of a polygonal feature, each as a Polygon feature. */
