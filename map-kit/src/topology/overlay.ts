@@ -27,8 +27,21 @@ function robustOverlay(
   b: any,
   errorLabel: string | null,
 ): PolygonFeature | null {
-  const ga = toEngine(featureToGeoJson(a))
-  const gb = toEngine(featureToGeoJson(b))
+  return robustOverlayOf(
+    name,
+    toEngine(featureToGeoJson(a)),
+    toEngine(featureToGeoJson(b)),
+    errorLabel,
+  )
+}
+
+/** The same on engine geometries already read. */
+export function robustOverlayOf(
+  name: OverlayName,
+  ga: JGeometry,
+  gb: JGeometry,
+  errorLabel: string | null,
+): PolygonFeature | null {
   let exact: JGeometry
   try {
     exact = overlay(name, ga, gb)
