@@ -71,6 +71,16 @@ function compress(count: number, keys: Int32Array, values: Int32Array, n: number
   return { start, items }
 }
 
+/** 0 … count − 1 ordered by their keys (integers below `range`), equal keys in order. */
+function countingSort(count: number, keys: Int32Array, range: number): Int32Array {
+  const start = new Int32Array(range + 1)
+  for (let i = 0; i < count; i++) start[keys[i] + 1]++
+  for (let k = 0; k < range; k++) start[k + 1] += start[k]
+  const out = new Int32Array(count)
+  for (let i = 0; i < count; i++) out[start[keys[i]]++] = i
+  return out
+}
+
 // ---------------------------------------------------------------- hashed ids
 
 const hashBuffer = new Float64Array(2)
@@ -196,6 +206,14 @@ function quadrant(dx: number, dy: number): number {
 
 const UNSET = -0x7fffffff
 
+/** A ray's bookkeeping: the edges it has seen, and the group it starts from. */
+interface Ray {
+  stamp: Int32Array
+  mark: number
+  group: Int32Array
+  g: number
+}
+
 class Arrangement {
   readonly pts: Points
   // segments: their two point ids, the polygon, and the side of its interior (+1 left)
@@ -212,7 +230,8 @@ class Arrangement {
   private segCells!: { start: Int32Array; items: Int32Array }
   private cellSegs!: { start: Int32Array; items: Int32Array }
   private cellCol!: Int32Array
-  private rows = new Map<number, Int32Array>()
+  private rowStart!: Int32Array
+  private rowCells!: Int32Array
 
   // nodes found on the segments, and the crossing points computed
   private nodeSeg: Ints
@@ -321,9 +340,19 @@ class Arrangement {
     const cells = new Pairs(n * 2)
     const regSeg = new Ints(n * 3)
     const regCell = new Ints(n * 3)
+    // a compact set looks its cells up in a plain table, a scattered one in the hash
+    const nx = Math.floor((maxX - minX) / this.cell) + 1
+    const ny = Math.floor((maxY - minY) / this.cell) + 1
+    const table = nx * ny <= 4 * n ? new Int32Array(nx * ny).fill(-1) : null
     const add = (s: number, row: number, col: number) => {
       regSeg.push(s)
-      regCell.push(cells.id(row, col))
+      if (!table) {
+        regCell.push(cells.id(row, col))
+        return
+      }
+      const k = row * nx + col
+      if (table[k] < 0) table[k] = cells.id(row, col)
+      regCell.push(table[k])
     }
     const pad = this.cell * 1e-9
     for (let s = 0; s < n; s++) {
@@ -358,18 +387,15 @@ class Arrangement {
     // segments in ascending order in every cell
     this.cellSegs = compress(cells.n, regCell.a, regSeg.a, regSeg.n)
     this.cellCol = cells.second.a
-    // each row's cells by column, for the rays
-    const byRow = new Map<number, number[]>()
-    for (let c = 0; c < cells.n; c++) {
-      const row = cells.first.a[c]
-      let list = byRow.get(row)
-      if (!list) byRow.set(row, (list = []))
-      list.push(c)
-    }
-    for (const [row, list] of byRow) {
-      list.sort((p, q) => this.cellCol[p] - this.cellCol[q])
-      this.rows.set(row, Int32Array.from(list))
-    }
+    // each row's cells by column, for the rays: sorted by column, then stably by row
+    const byCol = countingSort(cells.n, this.cellCol, nx)
+    const rows = cells.first.a
+    this.rowStart = new Int32Array(ny + 1)
+    for (let c = 0; c < cells.n; c++) this.rowStart[rows[c] + 1]++
+    for (let r = 0; r < ny; r++) this.rowStart[r + 1] += this.rowStart[r]
+    this.rowCells = new Int32Array(cells.n)
+    const fill = this.rowStart.slice(0, ny)
+    for (const c of byCol) this.rowCells[fill[rows[c]]++] = c
   }
 
   // ---- noding
@@ -744,22 +770,19 @@ class Arrangement {
     const Y = this.pts.ys
     const { start, items } = this.ends
     const n = this.pts.n
-    // connected groups of the edges left, with their leftmost and rightmost points
+    // connected groups of the edges left, each with its leftmost point
     const group = new Int32Array(n).fill(-1)
     const lefts: number[] = []
-    const rights: number[] = []
     const stack: number[] = []
     for (let p = 0; p < n; p++) {
       if (group[p] >= 0 || start[p] === start[p + 1]) continue
       const g = lefts.length
       let left = p
-      let right = p
       group[p] = g
       stack.push(p)
       while (stack.length) {
         const u = stack.pop()!
         if (X[u] < X[left] || (X[u] === X[left] && Y[u] < Y[left])) left = u
-        if (X[u] > X[right] || (X[u] === X[right] && Y[u] > Y[right])) right = u
         for (let i = start[u]; i < start[u + 1]; i++) {
           const v = this.other(items[i], u)
           if (group[v] < 0) {
@@ -769,7 +792,6 @@ class Arrangement {
         }
       }
       lefts.push(left)
-      rights.push(right)
     }
 
     this.coverL = new Int32Array(this.nEdge).fill(UNSET)
@@ -780,17 +802,16 @@ class Arrangement {
     const queueEnd = new Ints(1024)
     const queueCover = new Ints(1024)
     const wedge: number[] = []
-    const rayStamp = new Int32Array(this.nEdge).fill(-1)
-    let ray = 0
-    for (let g = 0; g < lefts.length; g++) {
-      // the cover just outside the group, seen from its leftmost and from its rightmost point
-      const fromLeft = this.outsideCover(lefts[g], true, group, g, rayStamp, ++ray)
-      const fromRight = this.outsideCover(rights[g], false, group, g, rayStamp, ++ray)
-      // both see the same face: a cheap guard for all the grid's bookkeeping
-      if (fromLeft !== fromRight) throw new GiveUp()
+    const ray: Ray = { stamp: new Int32Array(this.nEdge).fill(-1), mark: 0, group, g: 0 }
+    // from left to right: the nearest edge that a ray to the left of a group meets belongs to a
+    // group further left, whose cover is known by then
+    const order = lefts.map((_, g) => g).sort((a, b) => X[lefts[a]] - X[lefts[b]])
+    for (const g of order) {
+      const v = lefts[g]
+      ray.g = g
+      const outside = this.coverBeside(v, ray) ?? this.coverByCount(v, ray)
       // seen from the leftmost point, the outside lies between the last end pointing into the
       // upper right quadrant and the next one (the ends all point right, up or down)
-      const v = lefts[g]
       let k = start[v + 1] - 1
       for (let i = start[v]; i < start[v + 1]; i++) {
         const q = this.other(items[i], v)
@@ -799,7 +820,7 @@ class Arrangement {
       queue.n = queueEnd.n = queueCover.n = 0
       queue.push(v)
       queueEnd.push(k)
-      queueCover.push(fromLeft)
+      queueCover.push(outside)
       for (let head = 0; head < queue.n; head++) {
         const u = queue.a[head]
         if (done[u]) continue
@@ -843,45 +864,94 @@ class Arrangement {
   }
 
   /**
-   * The cover of the face just beside point v, from a ray along its row to the left (or the
-   * right) that counts the other groups' edges it crosses.
+   * Every edge left of another group that the ray from v to the left crosses, with the x where
+   * it does, cell by cell from v's outwards; after each cell `visit(-1, x)` with the cell's left
+   * side. `visit` returning true ends the ray.
    */
-  private outsideCover(
-    v: number,
-    leftward: boolean,
-    group: Int32Array,
-    g: number,
-    stamp: Int32Array,
-    mark: number,
-  ): number {
-    const { lo, hi, delta } = this
+  private crossedLeftOf(v: number, ray: Ray, visit: (e: number, x: number) => boolean): void {
+    const { lo, hi } = this
     const X = this.pts.xs
     const Y = this.pts.ys
     const vx = X[v]
     const vy = Y[v]
-    const cells = this.rows.get(this.rowOf(vy))
-    if (!cells) throw new GiveUp()
+    const row = this.rowOf(vy)
+    const first = this.rowStart[row]
     const col = this.colOf(vx)
-    let sum = 0
+    // the last of the row's cells not right of v's
+    let low = first
+    let high = this.rowStart[row + 1]
+    while (low < high) {
+      const mid = (low + high) >> 1
+      if (this.cellCol[this.rowCells[mid]] <= col) low = mid + 1
+      else high = mid
+    }
+    ray.mark++
+    let stop = false
     const cross = (e: number) => {
-      if (group[lo[e]] === g) return
+      if (stop || ray.group[lo[e]] === ray.g) return
       const ly = Y[lo[e]]
       const hy = Y[hi[e]]
+      // half open: an end exactly on the ray counts with the edges going up from it
       if (ly > vy === hy > vy) return
-      // the edge taken upward; the ray crosses it when v lies right of it (left: to its left)
       const up = hy > ly
       const p = up ? lo[e] : hi[e]
       const q = up ? hi[e] : lo[e]
       const o = orient(X[p], Y[p], X[q], Y[q], vx, vy)
       if (o === 0) throw new GiveUp()
-      if (leftward ? o < 0 : o > 0) sum += up ? delta[e] : -delta[e]
+      // v right of the upward edge: the edge crosses the ray left of v
+      if (o > 0) return
+      if (visit(e, X[p] + ((vy - Y[p]) * (X[q] - X[p])) / (Y[q] - Y[p]))) stop = true
     }
-    for (const c of cells) {
-      if (leftward ? this.cellCol[c] > col : this.cellCol[c] < col) continue
-      this.edgesInCell(c, stamp, mark, cross)
+    for (let i = low - 1; i >= first && !stop; i--) {
+      const c = this.rowCells[i]
+      this.edgesInCell(c, ray.stamp, ray.mark, cross)
+      if (!stop && visit(-1, this.minX + this.cellCol[c] * this.cell)) stop = true
     }
-    // the cover rises by an upward edge's delta from its right to its left
-    return leftward ? -sum : sum
+  }
+
+  /**
+   * The cover of the face just left of v: that of the nearest edge a ray to the left crosses,
+   * on its side facing v; 0 when it crosses none. Null when two crossings lie too close to tell
+   * the nearer, or when that edge's cover is not known.
+   */
+  private coverBeside(v: number, ray: Ray): number | null {
+    const X = this.pts.xs
+    const Y = this.pts.ys
+    let best = -1
+    let bestX = -Infinity
+    let unsure = false
+    this.crossedLeftOf(v, ray, (e, x) => {
+      // past a cell's left side, nothing further along comes nearer
+      if (e < 0) return best >= 0 && bestX > x + this.cell * 1e-9
+      const close = Math.abs(x - bestX) <= 1e-12 * (1 + Math.abs(x))
+      if (x > bestX) {
+        unsure = close
+        best = e
+        bestX = x
+      } else if (close) {
+        unsure = true
+      }
+      return false
+    })
+    if (best < 0) return 0
+    if (unsure) return null
+    const { lo, hi } = this
+    const side = orient(X[lo[best]], Y[lo[best]], X[hi[best]], Y[hi[best]], X[v], Y[v])
+    const cover = side > 0 ? this.coverL[best] : this.coverR[best]
+    return cover === UNSET ? null : cover
+  }
+
+  /** The same cover, counted exactly from every edge the ray to the left crosses. */
+  private coverByCount(v: number, ray: Ray): number {
+    const { lo, hi, delta } = this
+    const Y = this.pts.ys
+    let sum = 0
+    this.crossedLeftOf(v, ray, (e) => {
+      // going left across an upward edge, the cover changes by minus its delta (right to left)
+      if (e >= 0) sum += Y[hi[e]] > Y[lo[e]] ? delta[e] : -delta[e]
+      return false
+    })
+    return -sum
   }
 
   // ---- the union's rings
@@ -994,30 +1064,30 @@ function assemble(rings: number[][], pts: Points): JGeometry {
   }
   if (!shells.length) throw new GiveUp()
   const shellRings = shells.map((r) => factory.createLinearRing(r))
-  const holesOf: JGeometry[][] = shells.map(() => [])
   const envelopes = shellRings.map((r) => r.getEnvelopeInternal())
+  // the shells from the smallest box up: the first one around a hole is its owner
+  const bySize = shells
+    .map((_, k) => k)
+    .sort((a, b) => envelopes[a].getArea() - envelopes[b].getArea())
+  const holesOf: JGeometry[][] = shells.map(() => [])
   for (const hole of holes) {
     const ring = factory.createLinearRing(hole)
-    if (shells.length === 1) {
-      holesOf[0].push(ring)
-      continue
-    }
     const env = ring.getEnvelopeInternal()
-    let owner = -1
-    let ownerArea = Infinity
-    for (let k = 0; k < shells.length; k++) {
-      const area = envelopes[k].getArea()
-      if (area >= ownerArea || !envelopes[k].covers(env)) continue
-      const probe = hole.find(
-        (p) => RayCrossingCounter.locatePointInRing(p, shells[k]) !== Location.BOUNDARY,
-      )
-      if (!probe || RayCrossingCounter.locatePointInRing(probe, shells[k]) !== Location.INTERIOR) {
-        continue
-      }
-      owner = k
-      ownerArea = area
-    }
-    if (owner < 0) throw new GiveUp()
+    const around = bySize.filter((k) => envelopes[k].covers(env))
+    // a hole lies in some shell: with one box around it, that is the shell
+    const owner =
+      around.length === 1
+        ? around[0]
+        : around.find((k) => {
+            const probe = hole.find(
+              (p) => RayCrossingCounter.locatePointInRing(p, shells[k]) !== Location.BOUNDARY,
+            )
+            return (
+              !!probe &&
+              RayCrossingCounter.locatePointInRing(probe, shells[k]) === Location.INTERIOR
+            )
+          })
+    if (owner === undefined) throw new GiveUp()
     holesOf[owner].push(ring)
   }
   const polygons = shellRings.map((shell, k) => factory.createPolygon(shell, holesOf[k]))
