@@ -71,6 +71,21 @@ function compress(count: number, keys: Int32Array, values: Int32Array, n: number
   return { start, items }
 }
 
+/** The lists turned around: list j of the result holds every i whose list holds j, ascending. */
+function invert(count: number, lists: { start: Int32Array; items: Int32Array }) {
+  const { start: from, items } = lists
+  const n = from[from.length - 1]
+  const start = new Int32Array(count + 1)
+  for (let k = 0; k < n; k++) start[items[k] + 1]++
+  for (let j = 0; j < count; j++) start[j + 1] += start[j]
+  const out = new Int32Array(n)
+  const fill = start.slice(0, count)
+  for (let i = 0; i + 1 < from.length; i++) {
+    for (let k = from[i]; k < from[i + 1]; k++) out[fill[items[k]]++] = i
+  }
+  return { start, items: out }
+}
+
 /** 0 … count − 1 ordered by their keys (integers below `range`), equal keys in order. */
 function countingSort(count: number, keys: Int32Array, range: number): Int32Array {
   const start = new Int32Array(range + 1)
@@ -259,7 +274,8 @@ class Arrangement {
   constructor(polygons: Position[][][]) {
     let vertices = 0
     for (const rings of polygons) for (const ring of rings) vertices += ring.length
-    this.pts = new Points(vertices * 2)
+    // most vertices are shared by two or more parcels
+    this.pts = new Points((vertices >> 1) + 64)
     const A = new Ints(vertices)
     const B = new Ints(vertices)
     const poly = new Ints(vertices)
@@ -302,8 +318,8 @@ class Arrangement {
     this.poly = poly.a
     this.side = side.a
     this.segments = A.n
-    this.nodeSeg = new Ints(A.n)
-    this.nodePt = new Ints(A.n)
+    this.nodeSeg = new Ints(1024)
+    this.nodePt = new Ints(1024)
     if (this.segments) this.buildGrid()
   }
 
@@ -337,25 +353,32 @@ class Arrangement {
     this.minY = minY
     // no more than a million cells across, however far apart the parcels lie
     this.cell = Math.max(extent / n, Math.max(maxX - minX, maxY - minY) * 1e-6) || 1
-    const cells = new Pairs(n * 2)
-    const regSeg = new Ints(n * 3)
     const regCell = new Ints(n * 3)
-    // a compact set looks its cells up in a plain table, a scattered one in the hash
+    const segStart = new Int32Array(n + 1)
+    const cellRow = new Ints(n >> 1)
+    const cellCol = new Ints(n >> 1)
+    // a compact set numbers its cells through a plain table, a scattered one through a hash
     const nx = Math.floor((maxX - minX) / this.cell) + 1
     const ny = Math.floor((maxY - minY) / this.cell) + 1
     const table = nx * ny <= 4 * n ? new Int32Array(nx * ny).fill(-1) : null
-    const add = (s: number, row: number, col: number) => {
-      regSeg.push(s)
-      if (!table) {
-        regCell.push(cells.id(row, col))
-        return
+    const hash = table ? null : new Pairs(n >> 1)
+    const add = (row: number, col: number) => {
+      let id: number
+      if (table) {
+        id = table[row * nx + col]
+        if (id < 0) id = table[row * nx + col] = cellRow.n
+      } else {
+        id = hash!.id(row, col)
       }
-      const k = row * nx + col
-      if (table[k] < 0) table[k] = cells.id(row, col)
-      regCell.push(table[k])
+      if (id === cellRow.n) {
+        cellRow.push(row)
+        cellCol.push(col)
+      }
+      regCell.push(id)
     }
     const pad = this.cell * 1e-9
     for (let s = 0; s < n; s++) {
+      segStart[s] = regCell.n
       const ax = X[A[s]]
       const ay = Y[A[s]]
       const bx = X[B[s]]
@@ -366,7 +389,7 @@ class Arrangement {
       const r1 = this.rowOf(Math.max(ay, by))
       // a box one cell wide or high, or a small one, holds few cells besides the segment's own
       if (c0 === c1 || r0 === r1 || (c1 - c0 + 1) * (r1 - r0 + 1) <= 4) {
-        for (let c = c0; c <= c1; c++) for (let r = r0; r <= r1; r++) add(s, r, c)
+        for (let c = c0; c <= c1; c++) for (let r = r0; r <= r1; r++) add(r, c)
         continue
       }
       // a long slanted segment: in each column only the rows it passes
@@ -380,16 +403,19 @@ class Arrangement {
         const yb = ay + (xb - ax) * slope
         const ra = Math.max(r0, this.rowOf(Math.min(ya, yb) - pad))
         const rb = Math.min(r1, this.rowOf(Math.max(ya, yb) + pad))
-        for (let r = ra; r <= rb; r++) add(s, r, c)
+        for (let r = ra; r <= rb; r++) add(r, c)
       }
     }
-    this.segCells = compress(n, regSeg.a, regCell.a, regSeg.n)
+    segStart[n] = regCell.n
+    // the cells of each segment come in segment order already
+    this.segCells = { start: segStart, items: regCell.a }
     // segments in ascending order in every cell
-    this.cellSegs = compress(cells.n, regCell.a, regSeg.a, regSeg.n)
-    this.cellCol = cells.second.a
+    const cells = { n: cellRow.n }
+    this.cellSegs = invert(cells.n, this.segCells)
+    this.cellCol = cellCol.a
     // each row's cells by column, for the rays: sorted by column, then stably by row
     const byCol = countingSort(cells.n, this.cellCol, nx)
-    const rows = cells.first.a
+    const rows = cellRow.a
     this.rowStart = new Int32Array(ny + 1)
     for (let c = 0; c < cells.n; c++) this.rowStart[rows[c] + 1]++
     for (let r = 0; r < ny; r++) this.rowStart[r + 1] += this.rowStart[r]
@@ -402,30 +428,30 @@ class Arrangement {
 
   node(): void {
     const { A, B, segments: n } = this
+    // crossing points added on the way may move the arrays; the ends read here stay in the old
     const X = this.pts.xs
     const Y = this.pts.ys
-    const x0 = new Float64Array(n)
-    const x1 = new Float64Array(n)
-    const y0 = new Float64Array(n)
-    const y1 = new Float64Array(n)
-    for (let s = 0; s < n; s++) {
-      x0[s] = Math.min(X[A[s]], X[B[s]])
-      x1[s] = Math.max(X[A[s]], X[B[s]])
-      y0[s] = Math.min(Y[A[s]], Y[B[s]])
-      y1[s] = Math.max(Y[A[s]], Y[B[s]])
-    }
     const seen = new Int32Array(n).fill(-1)
     const { start, items } = this.segCells
     const cellStart = this.cellSegs.start
     const cellItems = this.cellSegs.items
     for (let s = 0; s < n; s++) {
+      const sx0 = Math.min(X[A[s]], X[B[s]])
+      const sx1 = Math.max(X[A[s]], X[B[s]])
+      const sy0 = Math.min(Y[A[s]], Y[B[s]])
+      const sy1 = Math.max(Y[A[s]], Y[B[s]])
       for (let k = start[s]; k < start[s + 1]; k++) {
         const c = items[k]
         for (let m = cellStart[c]; m < cellStart[c + 1]; m++) {
           const t = cellItems[m]
           if (t <= s || seen[t] === s) continue
           seen[t] = s
-          if (x0[t] > x1[s] || x1[t] < x0[s] || y0[t] > y1[s] || y1[t] < y0[s]) continue
+          const ax = X[A[t]]
+          const bx = X[B[t]]
+          if ((ax > sx1 && bx > sx1) || (ax < sx0 && bx < sx0)) continue
+          const ay = Y[A[t]]
+          const by = Y[B[t]]
+          if ((ay > sy1 && by > sy1) || (ay < sy0 && by < sy0)) continue
           this.meet(s, t)
         }
       }
@@ -570,11 +596,12 @@ class Arrangement {
     const nodes = compress(n, this.nodeSeg.a, this.nodePt.a, this.nodeSeg.n)
     const edges = new Pairs(n + this.nodeSeg.n)
     const delta = new Ints(n + this.nodeSeg.n)
-    const pieceSeg = new Ints(n + this.nodeSeg.n)
+    const pieceStart = new Int32Array(n + 1)
     const pieceEdge = new Ints(n + this.nodeSeg.n)
     const chain: number[] = []
     const along: number[] = []
     for (let s = 0; s < n; s++) {
+      pieceStart[s] = pieceEdge.n
       const a = A[s]
       const b = B[s]
       chain.length = 0
@@ -609,7 +636,6 @@ class Arrangement {
         const e = u < v ? edges.id(u, v) : edges.id(v, u)
         if (e === delta.n) delta.push(0)
         delta.a[e] += u < v ? this.side[s] : -this.side[s]
-        pieceSeg.push(s)
         pieceEdge.push(e)
       }
     }
@@ -617,7 +643,9 @@ class Arrangement {
     this.lo = edges.first.a
     this.hi = edges.second.a
     this.delta = delta.a
-    this.segEdges = compress(n, pieceSeg.a, pieceEdge.a, pieceSeg.n)
+    pieceStart[n] = pieceEdge.n
+    // the pieces of each segment come in segment order already
+    this.segEdges = { start: pieceStart, items: pieceEdge.a }
     // where the cover does not change, the edge is no boundary of anything: it is dropped
     this.alive = new Uint8Array(this.nEdge)
     for (let e = 0; e < this.nEdge; e++) {
@@ -718,16 +746,22 @@ class Arrangement {
     const { lo, hi } = this
     const X = this.pts.xs
     const Y = this.pts.ys
-    const keys = new Ints(this.edgesLeft * 2)
-    const values = new Ints(this.edgesLeft * 2)
+    const n = this.pts.n
+    const begin = new Int32Array(n + 1)
     for (let e = 0; e < this.nEdge; e++) {
       if (!this.alive[e]) continue
-      keys.push(lo[e])
-      values.push(e)
-      keys.push(hi[e])
-      values.push(e)
+      begin[lo[e] + 1]++
+      begin[hi[e] + 1]++
     }
-    this.ends = compress(this.pts.n, keys.a, values.a, keys.n)
+    for (let p = 0; p < n; p++) begin[p + 1] += begin[p]
+    const list = new Int32Array(begin[n])
+    const fill = begin.slice(0, n)
+    for (let e = 0; e < this.nEdge; e++) {
+      if (!this.alive[e]) continue
+      list[fill[lo[e]]++] = e
+      list[fill[hi[e]]++] = e
+    }
+    this.ends = { start: begin, items: list }
     const { start, items } = this.ends
     this.endAtLo = new Int32Array(this.nEdge)
     this.endAtHi = new Int32Array(this.nEdge)
