@@ -259,6 +259,15 @@ describe('one-pass union of parcels that do not share their vertices', () => {
       1,
     ],
     [
+      'common edges 1e-11° apart: a gap too thin for a point well inside it',
+      () =>
+        closed(
+          [at(0, 0), at(10, 0), at(10, 10), at(0, 10)],
+          [shift(at(10, 0), 1e-11), at(20, 0), at(20, 10), shift(at(10, 10), 1e-11)],
+        ),
+      1,
+    ],
+    [
       'a T-junction without a shared vertex',
       () => [rect(0, 0, 20, 10), rect(0, 10, 10, 10), rect(10, 10, 10, 10)],
       0,
@@ -332,5 +341,24 @@ describe('gap list around a part of the union that lies in a hole', () => {
     const features = make()
     expect(getGapList({ features }).map((i) => i.type)).toEqual(types)
     expect(gapListBy(features, null, 'indexed')).toEqual(gapListBy(features, null, 'all'))
+  })
+})
+
+describe('gap list when a parcel is no valid polygon', () => {
+  it('leaves the union to the overlay and still finds the gaps', () => {
+    // eight squares around an empty one, and a bow tie well apart
+    const around = [0, 1, 2].flatMap((i) =>
+      [0, 1, 2].filter((j) => i !== 1 || j !== 1).map((j) => rect(i * 10, j * 10, 10, 10)),
+    )
+    const tie = parcel([
+      ring([
+        [50, 0],
+        [60, 10],
+        [60, 0],
+        [50, 10],
+      ]),
+    ])
+    expect(oneShot([...around, tie])).toBeNull()
+    expect(getGapList({ features: [...around, tie] }).map((i) => i.type)).toEqual([0, 2])
   })
 })
