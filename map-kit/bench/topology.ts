@@ -59,13 +59,16 @@ function plainNoOverlap(features: any[]): boolean {
 
 interface Case {
   name: string
+  /** the kind of set it runs on */
+  kind: Kind
   /** prepares the input outside the timing and gives the timed call */
   run: (n: number) => () => unknown
   /** the same work done by the plain all-pairs loop */
   plain?: (n: number) => () => unknown
 }
 
-// the parcel sets, made once per kind and size
+// the parcel sets, made once per kind and size; while one kind is timed the others are let go,
+// so that the collector is not charged for sets the timed call never sees
 export type Kind = 'grid' | 'cells' | 'cells-shared'
 const KINDS: Kind[] = ['grid', 'cells', 'cells-shared']
 const KIND_NAMES: Record<Kind, string> = {
@@ -84,16 +87,21 @@ export function parcelsOf(kind: Kind, n: number): any[] {
   }
   return made.get(key)!
 }
+function keepOnly(kind: Kind): void {
+  for (const key of made.keys()) if (!key.startsWith(`${kind}:`)) made.delete(key)
+}
 const grid = (n: number) => parcelsOf('grid', n)
 
 const cases: Case[] = [
   {
     name: `getOverlapList (${KIND_NAMES.grid})`,
+    kind: 'grid',
     run: (n) => () => getOverlapList({ features: grid(n), arounds: [] }),
     plain: (n) => () => plainOverlapList(grid(n)),
   },
   {
     name: 'isFeaturesNoOverlap (clean grid, full scan)',
+    kind: 'grid',
     run: (n) => {
       const f = gridParcels(n, { faults: false })
       return () => isFeaturesNoOverlap(f)
@@ -105,6 +113,7 @@ const cases: Case[] = [
   },
   {
     name: `getGapList (${KIND_NAMES.grid})`,
+    kind: 'grid',
     run: (n) => () => getGapList({ features: grid(n) }),
     // pairwise union, every parcel outline tried against every hole
     plain: (n) => () => gapListBy(grid(n), null, 'all'),
@@ -112,15 +121,18 @@ const cases: Case[] = [
   ...(['cells', 'cells-shared'] as Kind[]).flatMap((kind): Case[] => [
     {
       name: `getOverlapList (${KIND_NAMES[kind]})`,
+      kind,
       run: (n) => () => getOverlapList({ features: parcelsOf(kind, n) }),
     },
     {
       name: `getGapList (${KIND_NAMES[kind]})`,
+      kind,
       run: (n) => () => getGapList({ features: parcelsOf(kind, n) }),
     },
   ]),
   {
     name: 'getSelfIntersect',
+    kind: 'grid',
     run: (n) => {
       const f = structuredClone(grid(n))
       return () => getSelfIntersect({ features: f })
@@ -128,6 +140,7 @@ const cases: Case[] = [
   },
   {
     name: 'verifyIsSimple',
+    kind: 'grid',
     run: (n) => {
       const f = structuredClone(grid(n))
       return () => verifyIsSimple(f)
@@ -224,13 +237,14 @@ function compareWithGeos(runs: number): boolean {
   const dir = mkdtempSync(path.join(tmpdir(), 'topology-bench-'))
   try {
     const input = path.join(dir, 'sets.json')
-    const sets = Object.fromEntries(
-      KINDS.map((kind) => [
-        kind,
-        Object.fromEntries(GEOS_SIZES.map((n) => [n, parcelsOf(kind, n)])),
-      ]),
-    )
-    writeFileSync(input, JSON.stringify({ sets, runs }))
+    const sets = () =>
+      Object.fromEntries(
+        KINDS.map((kind) => [
+          kind,
+          Object.fromEntries(GEOS_SIZES.map((n) => [n, parcelsOf(kind, n)])),
+        ]),
+      )
+    writeFileSync(input, JSON.stringify({ sets: sets(), runs }))
     const out = spawnSync(python, [GEOS_SCRIPT, input], {
       encoding: 'utf8',
       maxBuffer: 1 << 28,
@@ -263,6 +277,7 @@ function compareWithGeos(runs: number): boolean {
     const kitMs = new Map<string, number>()
     const geosMs = new Map<string, number>()
     for (const g of geos) {
+      keepOnly(g.kind)
       const mine = ours[g.fn](g.kind, g.n)
       kitMs.set(`${g.kind}:${g.fn}:${g.n}`, mine.ms)
       geosMs.set(`${g.kind}:${g.fn}:${g.n}`, g.ms)
@@ -438,6 +453,7 @@ export function main(runsSmall = 5): boolean {
   // BENCH_ONLY=getGapList times one case alone
   const only = process.env.BENCH_ONLY
   for (const c of cases.filter((k) => !only || k.name.startsWith(only))) {
+    keepOnly(c.kind)
     const ms = SIZES.map((n) => {
       // the small sizes are cheap and one collection or recompile moves their median: more runs
       const { ms, result } = time(() => c.run(n), n >= 20000 ? 3 : Math.max(runsSmall, 9))
