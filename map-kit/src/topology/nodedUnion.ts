@@ -286,7 +286,10 @@ class Arrangement {
       rings.forEach((ring, r) => {
         ids.length = 0
         for (let k = 0; k < ring.length - 1; k++) {
-          const id = pts.id(ring[k][0], ring[k][1])
+          const [x, y] = ring[k]
+          // a coordinate that is no finite number is left to the overlay
+          if (!Number.isFinite(x) || !Number.isFinite(y)) throw new GiveUp()
+          const id = pts.id(x, y)
           if (ids.length === 0 || ids[ids.length - 1] !== id) ids.push(id)
         }
         while (ids.length > 1 && ids[ids.length - 1] === ids[0]) ids.pop()
