@@ -221,6 +221,18 @@ const describeResult = (fn: string, r: unknown) =>
     ? `${(r as unknown[]).length} pairs`
     : `${(r as GapSummary).holes} holes, ${(r as GapSummary).area.toFixed(3)} m²`
 
+interface GeosRecord {
+  kind: Kind
+  fn: string
+  n: number
+  ms: number
+  result: unknown
+}
+interface Timed {
+  ms: number
+  key: unknown
+}
+
 function compareWithGeos(runs: number): boolean {
   const python = findShapelyPython()
   if (!python) {
@@ -234,41 +246,36 @@ function compareWithGeos(runs: number): boolean {
     getOverlapList({ features: parcelsOf(kind, 200) })
     getGapList({ features: parcelsOf(kind, 200) })
   }
+  // small sets are quick, and one collection moves their median: more runs there
+  const runsAt = (n: number) => (n >= 20000 ? runs : runs + 2)
   const dir = mkdtempSync(path.join(tmpdir(), 'topology-bench-'))
   try {
-    const input = path.join(dir, 'sets.json')
-    const sets = () =>
-      Object.fromEntries(
-        KINDS.map((kind) => [
-          kind,
-          Object.fromEntries(GEOS_SIZES.map((n) => [n, parcelsOf(kind, n)])),
-        ]),
+    const input = path.join(dir, 'set.json')
+    // one set at a time, GEOS and then the kit on it, so that both meet the same machine load
+    const geosOn = (kind: Kind, n: number): GeosRecord[] | null => {
+      writeFileSync(
+        input,
+        JSON.stringify({ sets: { [kind]: { [n]: parcelsOf(kind, n) } }, runs: runsAt(n) }),
       )
-    writeFileSync(input, JSON.stringify({ sets: sets(), runs }))
-    const out = spawnSync(python, [GEOS_SCRIPT, input], {
-      encoding: 'utf8',
-      maxBuffer: 1 << 28,
-    })
-    if (out.status !== 0) {
-      console.log(`GEOS comparison failed: ${out.stderr.trim()}`)
-      return false
+      const out = spawnSync(python, [GEOS_SCRIPT, input], { encoding: 'utf8', maxBuffer: 1 << 28 })
+      if (out.status !== 0) {
+        console.log(`GEOS comparison failed: ${out.stderr.trim()}`)
+        return null
+      }
+      return out.stdout
+        .trim()
+        .split('\n')
+        .map((line) => JSON.parse(line) as GeosRecord)
     }
-    const geos = out.stdout
-      .trim()
-      .split('\n')
-      .map(
-        (line) =>
-          JSON.parse(line) as { kind: Kind; fn: string; n: number; ms: number; result: unknown },
-      )
-    const ours: Record<string, (kind: Kind, n: number) => { ms: number; key: unknown }> = {
+    const ours: Record<string, (kind: Kind, n: number) => Timed> = {
       getOverlapList: (kind, n) => {
         const features = parcelsOf(kind, n)
-        const { ms, result } = time(() => () => getOverlapList({ features }), runs)
+        const { ms, result } = time(() => () => getOverlapList({ features }), runsAt(n))
         return { ms, key: overlapKey(result as OverlapItem[]) }
       },
       getGapList: (kind, n) => {
         const features = parcelsOf(kind, n)
-        const { ms, result } = time(() => () => getGapList({ features }), runs)
+        const { ms, result } = time(() => () => getGapList({ features }), runsAt(n))
         return { ms, key: gapSummary(result as GapItem[]) }
       },
     }
@@ -276,9 +283,16 @@ function compareWithGeos(runs: number): boolean {
     const rows = [['set', 'function', 'N', 'kit', 'GEOS', 'kit ÷ GEOS', 'target', 'results']]
     const kitMs = new Map<string, number>()
     const geosMs = new Map<string, number>()
-    for (const g of geos) {
-      keepOnly(g.kind)
-      const mine = ours[g.fn](g.kind, g.n)
+    const pairs: { g: GeosRecord; mine: Timed }[] = []
+    for (const kind of KINDS) {
+      keepOnly(kind)
+      for (const n of GEOS_SIZES) {
+        const records = geosOn(kind, n)
+        if (!records) return false
+        for (const g of records) pairs.push({ g, mine: ours[g.fn](kind, n) })
+      }
+    }
+    for (const { g, mine } of pairs) {
       kitMs.set(`${g.kind}:${g.fn}:${g.n}`, mine.ms)
       geosMs.set(`${g.kind}:${g.fn}:${g.n}`, g.ms)
       const same = sameResult(g.fn, mine.key, g.result)
@@ -334,11 +348,13 @@ function compareWithGeos(runs: number): boolean {
     console.log('')
     console.log(
       `side by side with shapely ${version[0]}, GEOS ${version[1] ?? '?'} (${python}), ` +
-        `median of ${runs} runs:`,
+        `median of ${runs + 2} runs (${runs} at 20000), GEOS and then the kit on each set:`,
     )
     printTable(rows)
-    console.log('')
-    printTable(growth)
+    if (growth.length > 1) {
+      console.log('')
+      printTable(growth)
+    }
     console.log(
       `target: gap list at most 2× GEOS at 5000 and more unshared parcels, 1.5× on shared ` +
         `vertices; overlap list at most 1.2×; the same results: ${ok ? 'met' : 'NOT met'}`,
