@@ -441,7 +441,8 @@ function heapCheck(): boolean {
       if (m) peak = Math.max(peak, Number(m[1]))
     }
     const added = peak - value(s)
-    const resident = value(e, 2) - value(s, 2)
+    // pages the process held already and reused do not count: no less than nothing added
+    const resident = Math.max(0, value(e, 2) - value(s, 2))
     const pass = added <= HEAP_LIMIT_MB && !(resident > HEAP_LIMIT_MB)
     if (!pass) ok = false
     rows.push([
