@@ -1,16 +1,7 @@
 import { polygon } from '@turf/turf'
 import type { Feature, Polygon, Position } from 'geojson'
-import STRtree from 'jsts/org/locationtech/jts/index/strtree/STRtree.js'
-import Envelope from 'jsts/org/locationtech/jts/geom/Envelope.js'
 import { featureToGeoJson, geometryOf } from './convert'
-import {
-  envelopeOf,
-  polygonalFeature,
-  relate,
-  toEngine,
-  type JGeometry,
-  type PolygonFeature,
-} from './engine'
+import { polygonalFeature, relate, toEngine, type JGeometry, type PolygonFeature } from './engine'
 import { nodedUnion } from './nodedUnion'
 import { unionAll, unionFast } from './overlay'
 import { distanceToRing, interiorPoint, locateInRing } from './ringPoint'
@@ -51,30 +42,164 @@ export function getOutRings(feature: any): Feature<Polygon>[] {
   return []
 }
 
-/** The parcels' outer rings by box, to find the ones that may hold a hole. */
-class Outlines {
-  private tree = new STRtree()
-  readonly rings: Position[][] = []
-  private engine: (JGeometry | undefined)[] = []
+/**
+ * The boxes of the outer rings when the engine's reader surely takes the polygonal geometry:
+ * every ring closed, of four positions or more, each of two finite numbers at least; null for
+ * anything else, which is left to the reader.
+ */
+function outlineBoxes(geometry: any): Box[] | null {
+  if (!Array.isArray(geometry.coordinates)) return null
+  const polygons = polygonsOf(geometry)
+  const boxes: Box[] = []
+  for (const rings of polygons) {
+    if (!Array.isArray(rings) || rings.length === 0) return null
+    for (let r = 0; r < rings.length; r++) {
+      const ring = rings[r]
+      if (!Array.isArray(ring) || ring.length < 4) return null
+      let minX = Infinity
+      let minY = Infinity
+      let maxX = -Infinity
+      let maxY = -Infinity
+      for (const p of ring) {
+        if (!Array.isArray(p)) return null
+        const [x, y] = p
+        if (!Number.isFinite(x) || !Number.isFinite(y)) return null
+        if (x < minX) minX = x
+        if (x > maxX) maxX = x
+        if (y < minY) minY = y
+        if (y > maxY) maxY = y
+      }
+      const first = ring[0]
+      const last = ring[ring.length - 1]
+      if (first[0] !== last[0] || first[1] !== last[1]) return null
+      if (r === 0) boxes.push({ minX, minY, maxX, maxY })
+    }
+  }
+  return boxes
+}
 
-  constructor(parcels: any[]) {
-    for (const p of parcels) {
-      for (const rings of polygonsOf(geometryOf(p))) {
-        const ring = rings[0]
-        const { minX, minY, maxX, maxY } = boxOf(ring)
-        this.tree.insert(new Envelope(minX, maxX, minY, maxY), this.rings.length)
-        this.rings.push(ring)
+/**
+ * Boxes by the grid cells they cover, the cells as large as a box on average; a box much larger
+ * than that is kept aside and looked at for every query.
+ */
+class BoxGrid {
+  // cell numbers by row and column: a plain table for a compact set, a map for a scattered one
+  private table: Int32Array | null = null
+  private nx = 0
+  private map = new Map<number, number>()
+  private start = new Int32Array(1)
+  private items = new Int32Array(0)
+  private large: number[] = []
+  private size = 1
+  private x0 = 0
+  private y0 = 0
+
+  constructor(private boxes: Box[]) {
+    if (!boxes.length) return
+    let extent = 0
+    let minX = Infinity
+    let minY = Infinity
+    let maxX = -Infinity
+    let maxY = -Infinity
+    for (const b of boxes) {
+      extent += Math.max(b.maxX - b.minX, b.maxY - b.minY)
+      minX = Math.min(minX, b.minX)
+      minY = Math.min(minY, b.minY)
+      maxX = Math.max(maxX, b.maxX)
+      maxY = Math.max(maxY, b.maxY)
+    }
+    // no more than about a million cells across, however far apart the boxes lie
+    this.size = Math.max(extent / boxes.length, Math.max(maxX - minX, maxY - minY) * 1e-6) || 1
+    this.x0 = minX
+    this.y0 = minY
+    this.nx = Math.floor((maxX - minX) / this.size) + 1
+    const ny = Math.floor((maxY - minY) / this.size) + 1
+    if (this.nx * ny <= 4 * boxes.length) this.table = new Int32Array(this.nx * ny).fill(-1)
+    // two passes: count the boxes of each cell, then place them
+    const counts: number[] = []
+    for (const pass of [0, 1]) {
+      boxes.forEach((b, k) => {
+        const [c0, r0, c1, r1] = this.span(b)
+        if (c1 - c0 > 16 || r1 - r0 > 16) {
+          if (pass === 0) this.large.push(k)
+          return
+        }
+        for (let r = r0; r <= r1; r++) {
+          for (let c = c0; c <= c1; c++) {
+            let cell = this.cell(r, c)
+            if (cell < 0) {
+              cell = counts.length
+              if (this.table) this.table[r * this.nx + c] = cell
+              else this.map.set(r * 2 ** 21 + c, cell)
+              counts.push(0)
+            }
+            if (pass === 0) counts[cell]++
+            else this.items[this.start[cell + 1]++] = k
+          }
+        }
+      })
+      if (pass === 0) {
+        this.start = new Int32Array(counts.length + 1)
+        for (let c = 0; c < counts.length; c++) this.start[c + 1] = this.start[c] + counts[c]
+        this.items = new Int32Array(this.start[counts.length])
+        // the second pass fills each cell from its start, which it moves along one step
+        this.start.copyWithin(1, 0, counts.length)
       }
     }
-    this.tree.build()
   }
 
-  near(env: any): number[] {
-    if (!this.rings.length) return []
-    const found = this.tree.query(env) as any
-    const out: number[] = []
-    for (let i = 0; i < found.size(); i++) out.push(found.get(i) as number)
-    return out
+  private cell(r: number, c: number): number {
+    if (this.table)
+      return c >= 0 && c < this.nx && r >= 0 ? (this.table[r * this.nx + c] ?? -1) : -1
+    return this.map.get(r * 2 ** 21 + c) ?? -1
+  }
+
+  private span(b: Box): [number, number, number, number] {
+    const f = (v: number, o: number) => Math.floor((v - o) / this.size)
+    return [f(b.minX, this.x0), f(b.minY, this.y0), f(b.maxX, this.x0), f(b.maxY, this.y0)]
+  }
+
+  /** The boxes that meet the box, in no particular order. */
+  meeting(q: Box): number[] {
+    const found = new Set<number>()
+    const [c0, r0, c1, r1] = this.span(q)
+    const meets = (k: number) => {
+      const b = this.boxes[k]
+      return b.minX <= q.maxX && b.maxX >= q.minX && b.minY <= q.maxY && b.maxY >= q.minY
+    }
+    for (let r = r0; r <= r1; r++) {
+      for (let c = c0; c <= c1; c++) {
+        const cell = this.cell(r, c)
+        if (cell < 0) continue
+        for (let i = this.start[cell]; i < this.start[cell + 1]; i++) {
+          if (meets(this.items[i])) found.add(this.items[i])
+        }
+      }
+    }
+    for (const k of this.large) if (meets(k)) found.add(k)
+    return [...found]
+  }
+}
+
+/** The parcels' outer rings by box, to find the ones that may hold a hole. */
+class Outlines {
+  readonly rings: Position[][] = []
+  private index: BoxGrid
+  private engine: (JGeometry | undefined)[] = []
+
+  constructor(parcels: { g: any; boxes: Box[] | null }[]) {
+    const boxes: Box[] = []
+    for (const { g, boxes: known } of parcels) {
+      polygonsOf(g.geometry).forEach((rings, k) => {
+        boxes.push(known?.[k] ?? boxOf(rings[0]))
+        this.rings.push(rings[0])
+      })
+    }
+    this.index = new BoxGrid(boxes)
+  }
+
+  near(box: Box): number[] {
+    return this.index.meeting(box)
   }
 
   /** The outline as an engine polygon, for the full containment test. */
@@ -101,9 +226,9 @@ function inOneOutline(hole: Feature<Polygon>, outlines: Outlines, islands: Box[]
   )
   const inside = aroundIsland ? null : interiorPoint(ring)
   if (inside && distanceToRing(inside, ring) > CLEAR_DEG) {
-    const env = new Envelope(inside[0], inside[0], inside[1], inside[1])
+    const at = { minX: inside[0], minY: inside[1], maxX: inside[0], maxY: inside[1] }
     let undecided = false
-    for (const k of outlines.near(env)) {
+    for (const k of outlines.near(at)) {
       const where = locateInRing(inside, outlines.rings[k])
       if (where === 1) return true
       if (where === 0) undecided = true
@@ -134,18 +259,22 @@ function boxOf(ring: Position[]): Box {
 /** The full test: some outline around the hole contains it. */
 function inOutlineBy(hole: Feature<Polygon>, outlines: Outlines): boolean {
   const h = toEngine(hole)
-  return outlines.near(envelopeOf(h)).some((k) => relate.contains(outlines.polygon(k), h))
+  return outlines
+    .near(boxOf(hole.geometry.coordinates[0]))
+    .some((k) => relate.contains(outlines.polygon(k), h))
 }
 
 export function gapListBy(features: any[], original: any, visit: PairVisit): GapItem[] {
   try {
-    const parcels = usable(features, (f) => {
+    const read = usable(features, (f) => {
       const g = featureToGeoJson(f)
-      if (String(g.geometry?.type ?? '').includes('Polygon')) toEngine(g)
-      return g
-    })
-      .map((u) => u.value)
-      .filter((f) => String(f.geometry?.type ?? '').includes('Polygon'))
+      if (!String(g.geometry?.type ?? '').includes('Polygon')) return { g, boxes: null }
+      const boxes = outlineBoxes(g.geometry)
+      // the engine's reader decides what it cannot take (and says why)
+      if (!boxes) toEngine(g)
+      return { g, boxes }
+    }).filter((u) => String(u.value.g.geometry?.type ?? '').includes('Polygon'))
+    const parcels = read.map((u) => u.value.g)
     const parts = [...parcels]
     if (original) parts.push(...getInnerRings(original))
     if (!parts.length) return []
@@ -171,7 +300,7 @@ export function gapListBy(features: any[], original: any, visit: PairVisit): Gap
 
     const holes = getInnerRings(union)
     if (visit === 'indexed') {
-      const outlines = new Outlines(parcels)
+      const outlines = new Outlines(read.map((u) => u.value))
       // the parts of a union that falls apart, one of which may lie in another one's hole
       const islands =
         polygonsOf(union.geometry).length > 1

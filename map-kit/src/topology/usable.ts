@@ -27,15 +27,15 @@ const RAD = Math.PI / 180
 
 /**
  * True when the two positions lie more than `km` apart (geodesic). Most pairs are settled by a
- * lower bound of the distance, from the latitude or the longitude difference alone.
+ * lower bound of the distance, from the latitude or the longitude difference alone; `cos` is
+ * the cosine of latitude `lat`, for pairs no farther from the equator.
  */
-function fartherThan(a: Position, b: Position, km: number): boolean {
+function fartherThan(a: Position, b: Position, km: number, lat: number, cos: number): boolean {
   const dLat = Math.abs(a[1] - b[1]) * RAD
   if (R_KM * dLat > km * 1.001) return true
   const dLng = Math.abs(a[0] - b[0]) * RAD
-  if (dLng < 0.1) {
-    // 2R·asin(√(cos φ1 cos φ2)·sin(Δλ/2)) is at least R·cos(max |φ|)·Δλ·0.999 for Δλ < 0.1
-    const cos = Math.cos(Math.max(Math.abs(a[1]), Math.abs(b[1])) * RAD)
+  // 2R·asin(√(cos φ1 cos φ2)·sin(Δλ/2)) is at least R·cos(max |φ|)·Δλ·0.999 for Δλ < 0.1
+  if (dLng < 0.1 && Math.abs(a[1]) <= lat && Math.abs(b[1]) <= lat) {
     if (R_KM * cos * dLng * 0.999 > km * 1.001) return true
   }
   return distance(a, b, { units: 'kilometers' }) > km
@@ -53,9 +53,12 @@ function ringsOf(geometry: any): Position[][] {
  * vertices on one line, or fewer than three apart.
  */
 function collapses(ring: Position[]): boolean {
+  // a parcel spans far less than a degree of latitude
+  const lat = Math.min(Math.abs(ring[0]?.[1]) + 1, 90)
+  const cos = Math.cos(lat * RAD)
   const kept: Position[] = []
   for (const p of ring) {
-    if (!kept.length || fartherThan(kept[kept.length - 1], p, DISSOLVE_KM)) {
+    if (!kept.length || fartherThan(kept[kept.length - 1], p, DISSOLVE_KM, lat, cos)) {
       kept.push(p)
     }
   }
