@@ -334,9 +334,29 @@ describe('gap list around a part of the union that lies in a hole', () => {
   ]
   const island = () => rect(12, 12, 6, 6)
 
+  // a parcel far larger than the others, with a hole of its own, beside a row of small ones
+  const large = () => [
+    parcel([
+      ring([
+        [0, 0],
+        [300, 0],
+        [300, 300],
+        [0, 300],
+      ]),
+      ring([
+        [140, 140],
+        [140, 160],
+        [160, 160],
+        [160, 140],
+      ]),
+    ]),
+    ...Array.from({ length: 40 }, (_, k) => rect(310 + k * 6, 0, 5, 5)),
+  ]
+
   it.each([
     ['between two parcels, around an island: a gap', () => [...halves(), island()], [0, 2]],
     ['a parcel’s own hole, around an island: no gap', () => [frame(), island()], [0]],
+    ['the own hole of a parcel far larger than the others: no gap', large, [0]],
   ])('%s', (_name, make, types) => {
     const features = make()
     expect(getGapList({ features }).map((i) => i.type)).toEqual(types)
