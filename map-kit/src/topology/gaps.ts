@@ -2,7 +2,7 @@ import { polygon } from '@turf/turf'
 import type { Feature, Polygon, Position } from 'geojson'
 import { featureToGeoJson, geometryOf } from './convert'
 import { polygonalFeature, relate, toEngine, type JGeometry, type PolygonFeature } from './engine'
-import { nodedUnion } from './nodedUnion'
+import { RingSet, nodedUnion } from './nodedUnion'
 import { unionAll, unionFast } from './overlay'
 import { distanceToRing, interiorPoint, locateInRing } from './ringPoint'
 import type { PairVisit } from './checks'
@@ -95,7 +95,8 @@ class BoxGrid {
   private y0 = 0
 
   constructor(private boxes: Box[]) {
-    if (!boxes.length) return
+    const n = boxes.length
+    if (!n) return
     let extent = 0
     let minX = Infinity
     let minY = Infinity
@@ -109,43 +110,46 @@ class BoxGrid {
       maxY = Math.max(maxY, b.maxY)
     }
     // no more than about a million cells across, however far apart the boxes lie
-    this.size = Math.max(extent / boxes.length, Math.max(maxX - minX, maxY - minY) * 1e-6) || 1
+    const size = Math.max(extent / n, Math.max(maxX - minX, maxY - minY) * 1e-6) || 1
+    this.size = size
     this.x0 = minX
     this.y0 = minY
-    this.nx = Math.floor((maxX - minX) / this.size) + 1
-    const ny = Math.floor((maxY - minY) / this.size) + 1
-    if (this.nx * ny <= 4 * boxes.length) this.table = new Int32Array(this.nx * ny).fill(-1)
-    // two passes: count the boxes of each cell, then place them
-    const counts: number[] = []
-    for (const pass of [0, 1]) {
-      boxes.forEach((b, k) => {
-        const [c0, r0, c1, r1] = this.span(b)
-        if (c1 - c0 > 16 || r1 - r0 > 16) {
-          if (pass === 0) this.large.push(k)
-          return
-        }
-        for (let r = r0; r <= r1; r++) {
-          for (let c = c0; c <= c1; c++) {
-            let cell = this.cell(r, c)
-            if (cell < 0) {
-              cell = counts.length
-              if (this.table) this.table[r * this.nx + c] = cell
-              else this.map.set(r * 2 ** 21 + c, cell)
-              counts.push(0)
-            }
-            if (pass === 0) counts[cell]++
-            else this.items[this.start[cell + 1]++] = k
+    this.nx = Math.floor((maxX - minX) / size) + 1
+    const ny = Math.floor((maxY - minY) / size) + 1
+    if (this.nx * ny <= 4 * n) this.table = new Int32Array(this.nx * ny).fill(-1)
+    // each box's cells, then the boxes of each cell
+    const boxCell: number[] = []
+    const boxOfCell: number[] = []
+    let cells = 0
+    for (let k = 0; k < n; k++) {
+      const b = boxes[k]
+      const c0 = Math.floor((b.minX - minX) / size)
+      const c1 = Math.floor((b.maxX - minX) / size)
+      const r0 = Math.floor((b.minY - minY) / size)
+      const r1 = Math.floor((b.maxY - minY) / size)
+      if (c1 - c0 > 16 || r1 - r0 > 16) {
+        this.large.push(k)
+        continue
+      }
+      for (let r = r0; r <= r1; r++) {
+        for (let c = c0; c <= c1; c++) {
+          let cell = this.cell(r, c)
+          if (cell < 0) {
+            cell = cells++
+            if (this.table) this.table[r * this.nx + c] = cell
+            else this.map.set(r * 2 ** 21 + c, cell)
           }
+          boxCell.push(cell)
+          boxOfCell.push(k)
         }
-      })
-      if (pass === 0) {
-        this.start = new Int32Array(counts.length + 1)
-        for (let c = 0; c < counts.length; c++) this.start[c + 1] = this.start[c] + counts[c]
-        this.items = new Int32Array(this.start[counts.length])
-        // the second pass fills each cell from its start, which it moves along one step
-        this.start.copyWithin(1, 0, counts.length)
       }
     }
+    this.start = new Int32Array(cells + 1)
+    for (const cell of boxCell) this.start[cell + 1]++
+    for (let c = 0; c < cells; c++) this.start[c + 1] += this.start[c]
+    this.items = new Int32Array(boxCell.length)
+    const fill = this.start.slice(0, cells)
+    for (let i = 0; i < boxCell.length; i++) this.items[fill[boxCell[i]]++] = boxOfCell[i]
   }
 
   private cell(r: number, c: number): number {
@@ -266,18 +270,22 @@ function inOutlineBy(hole: Feature<Polygon>, outlines: Outlines): boolean {
 
 export function gapListBy(features: any[], original: any, visit: PairVisit): GapItem[] {
   try {
+    // the one-pass union reads each parcel's rings while the parcel is at hand
+    const rings = visit === 'indexed' ? new RingSet() : null
     const read = usable(features, (f) => {
       const g = featureToGeoJson(f)
       if (!String(g.geometry?.type ?? '').includes('Polygon')) return { g, boxes: null }
       const boxes = outlineBoxes(g.geometry)
       // the engine's reader decides what it cannot take (and says why)
       if (!boxes) toEngine(g)
+      for (const part of polygonsOf(g.geometry)) rings?.add(part)
       return { g, boxes }
     }).filter((u) => String(u.value.g.geometry?.type ?? '').includes('Polygon'))
     const parcels = read.map((u) => u.value.g)
     const parts = [...parcels]
     if (original) parts.push(...getInnerRings(original))
     if (!parts.length) return []
+    for (const hole of parts.slice(parcels.length)) rings?.add(hole.geometry.coordinates)
 
     let union: PolygonFeature | null
     // the one-pass union is exact where it applies: a hole then lies in an outline exactly
@@ -286,8 +294,7 @@ export function gapListBy(features: any[], original: any, visit: PairVisit): Gap
     if (parts.length === 1) {
       union = parts[0]
     } else {
-      const noded =
-        visit === 'indexed' ? nodedUnion(parts.flatMap((p) => polygonsOf(geometryOf(p)))) : null
+      const noded = rings && nodedUnion(rings)
       onePass = !!noded
       const united = noded ?? (visit === 'indexed' ? unionFast(parts) : unionAll(parts))
       // the one-pass and the pairwise union differ only in ring order and ring starts: the

@@ -22,13 +22,20 @@ import { orient, pointToSegment } from './predicates'
 class GiveUp extends Error {}
 
 /**
- * The union of the polygons (each a list of closed rings, the first the outer one) as an engine
- * Polygon or MultiPolygon; null for no area, or when this way cannot give it safely.
+ * The union of the polygons (each a list of closed rings, the first the outer one, or a ring
+ * set read already) as an engine Polygon or MultiPolygon; null for no area, or when this way
+ * cannot give it safely.
  */
-export function nodedUnion(polygons: Position[][][]): JGeometry | null {
+export function nodedUnion(polygons: Position[][][] | RingSet): JGeometry | null {
+  let rings = polygons
+  if (!(rings instanceof RingSet)) {
+    const set = new RingSet()
+    for (const p of rings) set.add(p)
+    rings = set
+  }
+  if (!rings.readable || !rings.segments) return null
   try {
-    const set = new Arrangement(polygons)
-    if (!set.segments) return null
+    const set = new Arrangement(rings)
     set.node()
     set.split()
     if (!set.edgesLeft) return null
@@ -211,6 +218,77 @@ class Pairs {
   }
 }
 
+// ---------------------------------------------------------------- the rings
+
+/**
+ * The rings of a polygon set read into numbered points and segments, one polygon at a time, so
+ * that a caller already going through the parcels reads each one while it is at hand. A set
+ * serves one union.
+ */
+export class RingSet {
+  readonly pts = new Points(1024)
+  // segments: their two point ids, the polygon, and the side of its interior (+1 left)
+  readonly A = new Ints(1024)
+  readonly B = new Ints(1024)
+  readonly poly = new Ints(1024)
+  readonly side = new Ints(1024)
+  private polygons = 0
+  /** false once a ring could not be taken: the union is then left to the overlay */
+  readable = true
+
+  get segments(): number {
+    return this.A.n
+  }
+
+  /** Adds one polygon: its outer ring, then its holes, each closed. */
+  add(rings: Position[][]): void {
+    if (!this.readable) return
+    const p = this.polygons++
+    try {
+      rings.forEach((ring, r) => this.addRing(ring, r === 0, p))
+    } catch (e) {
+      if (!(e instanceof GiveUp)) throw e
+      this.readable = false
+    }
+  }
+
+  private ids: number[] = []
+
+  private addRing(ring: Position[], outer: boolean, p: number): void {
+    const { pts, ids } = this
+    ids.length = 0
+    for (let k = 0; k < ring.length - 1; k++) {
+      const [x, y] = ring[k]
+      // a coordinate that is no finite number is left to the overlay
+      if (!Number.isFinite(x) || !Number.isFinite(y)) throw new GiveUp()
+      const id = pts.id(x, y)
+      if (ids.length === 0 || ids[ids.length - 1] !== id) ids.push(id)
+    }
+    while (ids.length > 1 && ids[ids.length - 1] === ids[0]) ids.pop()
+    if (ids.length < 3) return
+    // orientation from the shoelace sum about the first vertex
+    const x0 = pts.xs[ids[0]]
+    const y0 = pts.ys[ids[0]]
+    let twice = 0
+    for (let k = 1; k < ids.length - 1; k++) {
+      const ax = pts.xs[ids[k]] - x0
+      const ay = pts.ys[ids[k]] - y0
+      const bx = pts.xs[ids[k + 1]] - x0
+      const by = pts.ys[ids[k + 1]] - y0
+      twice += ax * by - bx * ay
+    }
+    // a ring of no area (a bow tie, or all on one line) is left to the overlay
+    if (twice === 0) throw new GiveUp()
+    const s = (outer ? 1 : -1) * (twice > 0 ? 1 : -1)
+    for (let k = 0; k < ids.length; k++) {
+      this.A.push(ids[k])
+      this.B.push(ids[(k + 1) % ids.length])
+      this.poly.push(p)
+      this.side.push(s)
+    }
+  }
+}
+
 // ---------------------------------------------------------------- the arrangement
 
 function quadrant(dx: number, dy: number): number {
@@ -231,7 +309,7 @@ interface Ray {
 
 class Arrangement {
   readonly pts: Points
-  // segments: their two point ids, the polygon, and the side of its interior (+1 left)
+  // the ring set's segments
   private A: Int32Array
   private B: Int32Array
   private poly: Int32Array
@@ -271,51 +349,9 @@ class Arrangement {
   private coverL!: Int32Array
   private coverR!: Int32Array
 
-  constructor(polygons: Position[][][]) {
-    let vertices = 0
-    for (const rings of polygons) for (const ring of rings) vertices += ring.length
-    // most vertices are shared by two or more parcels
-    this.pts = new Points((vertices >> 1) + 64)
-    const A = new Ints(vertices)
-    const B = new Ints(vertices)
-    const poly = new Ints(vertices)
-    const side = new Ints(vertices)
-    const ids: number[] = []
-    const { pts } = this
-    polygons.forEach((rings, p) => {
-      rings.forEach((ring, r) => {
-        ids.length = 0
-        for (let k = 0; k < ring.length - 1; k++) {
-          const [x, y] = ring[k]
-          // a coordinate that is no finite number is left to the overlay
-          if (!Number.isFinite(x) || !Number.isFinite(y)) throw new GiveUp()
-          const id = pts.id(x, y)
-          if (ids.length === 0 || ids[ids.length - 1] !== id) ids.push(id)
-        }
-        while (ids.length > 1 && ids[ids.length - 1] === ids[0]) ids.pop()
-        if (ids.length < 3) return
-        // orientation from the shoelace sum about the first vertex
-        const x0 = pts.xs[ids[0]]
-        const y0 = pts.ys[ids[0]]
-        let twice = 0
-        for (let k = 1; k < ids.length - 1; k++) {
-          const ax = pts.xs[ids[k]] - x0
-          const ay = pts.ys[ids[k]] - y0
-          const bx = pts.xs[ids[k + 1]] - x0
-          const by = pts.ys[ids[k + 1]] - y0
-          twice += ax * by - bx * ay
-        }
-        // a ring of no area (a bow tie, or all on one line) is left to the overlay
-        if (twice === 0) throw new GiveUp()
-        const s = (r === 0 ? 1 : -1) * (twice > 0 ? 1 : -1)
-        for (let k = 0; k < ids.length; k++) {
-          A.push(ids[k])
-          B.push(ids[(k + 1) % ids.length])
-          poly.push(p)
-          side.push(s)
-        }
-      })
-    })
+  constructor(rings: RingSet) {
+    this.pts = rings.pts
+    const { A, B, poly, side } = rings
     this.A = A.a
     this.B = B.a
     this.poly = poly.a
