@@ -1,18 +1,22 @@
-"""The overlap list and the gap list done with shapely (GEOS) on the grids the kit's bench
-writes, for a side-by-side time. Reads {"grids": {N: [features]}, "runs": r} from the file
-named on the command line and prints one JSON record per line to stdout."""
+"""The overlap list and the gap list done with shapely (GEOS) on the parcel sets the kit's bench
+writes, for a side-by-side time, written as a GEOS user writes them: STRtree candidates, an
+interior test before any intersection, one unary union. Reads
+{"sets": {kind: {N: [features]}}, "runs": r} from the file named on the command line and prints
+one JSON record per line to stdout."""
 
 import json
 import math
 import sys
 import time
 
-from shapely.geometry import shape
+from shapely.geometry import Polygon, shape
 from shapely.ops import unary_union
 from shapely.strtree import STRtree
 
 R = 6371008.8  # the sphere of the kit's geodesic areas
 OVERLAP_MIN_M2 = 1e-4
+# holes below this (m²) are zero-width triangles where one crossing was computed twice
+HOLE_MIN_M2 = 1e-6
 
 
 def ring_area(coords):
@@ -66,9 +70,13 @@ def overlap_list(geoms):
             if j <= i:
                 continue
             b = geoms[j]
-            if area(a.intersection(b)) <= OVERLAP_MIN_M2:
+            # interiors meet (a 2-dimensional common part) before anything is computed
+            if not a.relate_pattern(b, "2********"):
                 continue
-            items.append((i, j, a.difference(b), a.intersection(b)))
+            common = a.intersection(b)
+            if area(common) <= OVERLAP_MIN_M2:
+                continue
+            items.append((i, j, a.difference(b), common))
     return items
 
 
@@ -77,24 +85,24 @@ def gap_list(geoms):
     items = []
     if union.geom_type == "MultiPolygon":
         items.append((0, None))
-    outlines = [shape({"type": "Polygon", "coordinates": [list(p.exterior.coords)]}) for p in geoms]
+    outlines = [Polygon(p.exterior) for g in geoms for p in polygons(g)]
     query = make_query(outlines)
-    # the kit gives the union in normal form: parts, and holes in each part, ordered by their
-    # lowest corner (x, then y)
-    lowest = lambda ring: min(ring.coords)
-    for part in sorted(polygons(union), key=lambda p: lowest(p.exterior)):
-        for hole in sorted(part.interiors, key=lowest):
-            h = shape({"type": "Polygon", "coordinates": [list(hole.coords)]})
-            if not any(outlines[k].contains(h) for k in query(h)):
-                items.append((2, h))
+    for part in polygons(union):
+        for ring in part.interiors:
+            hole = Polygon(ring)
+            if not any(outlines[k].contains(hole) for k in query(hole)):
+                items.append((2, hole))
     return items
 
 
-def key(t, h):
-    if h is None:
-        return [t, None]
-    x, y = h.bounds[0], h.bounds[1]
-    return [t, round(area(h), 3), round(x, 7), round(y, 7)]
+def gap_summary(items):
+    """Whether the union falls apart, the holes of 1e-6 m² or more, and all holes' area."""
+    areas = [area(h) for t, h in items if t == 2]
+    return {
+        "apart": any(t == 0 for t, _ in items),
+        "holes": sum(1 for a in areas if a >= HOLE_MIN_M2),
+        "area": sum(areas),
+    }
 
 
 def timed(fn, runs):
@@ -112,19 +120,18 @@ def main():
     with open(sys.argv[1], encoding="utf-8") as f:
         spec = json.load(f)
     runs = spec.get("runs", 3)
-    for n, features in spec["grids"].items():
-        geoms = [shape(f["geometry"]) for f in features]
-        ids = [f["properties"]["id"] for f in features]
-        ms, items = timed(lambda: overlap_list(geoms), runs)
-        print(
-            json.dumps(
-                {"fn": "getOverlapList", "n": int(n), "ms": ms, "result": [[ids[i], ids[j]] for i, j, _, _ in items]}
-            ),
-            flush=True,
-        )
-        ms, items = timed(lambda: gap_list(geoms), runs)
-        result = [key(t, h) for t, h in items]
-        print(json.dumps({"fn": "getGapList", "n": int(n), "ms": ms, "result": result}), flush=True)
+    for kind, sets in spec["sets"].items():
+        for n, features in sets.items():
+            geoms = [shape(f["geometry"]) for f in features]
+            ids = [f["properties"]["id"] for f in features]
+            ms, items = timed(lambda: overlap_list(geoms), runs)
+            pairs = [[ids[i], ids[j]] for i, j, _, _ in items]
+            record = {"kind": kind, "fn": "getOverlapList", "n": int(n), "ms": ms, "result": pairs}
+            print(json.dumps(record), flush=True)
+            ms, items = timed(lambda: gap_list(geoms), runs)
+            record = {"kind": kind, "fn": "getGapList", "n": int(n), "ms": ms}
+            record["result"] = gap_summary(items)
+            print(json.dumps(record), flush=True)
 
 
 if __name__ == "__main__":

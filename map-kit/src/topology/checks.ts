@@ -13,7 +13,7 @@ import {
   type JGeometry,
   type PolygonFeature,
 } from './engine'
-import { calcDifference, calcIntersect } from './overlay'
+import { robustOverlayOf } from './overlay'
 import { edgeSetOf, interiorsMayMeet } from './interiors'
 import { inBox, nearestOnSegment } from './segment'
 import { reportSkipped, usable } from './usable'
@@ -110,18 +110,40 @@ export function getSelfIntersect({ features }: { features: any[] }): Feature<Poi
   return result
 }
 
-/** The overlap test on engine geometries. */
-export function overlapOf(a: JGeometry, b: JGeometry): boolean {
+/**
+ * The overlap test on engine geometries: null when the two do not overlap, else their common
+ * part, or `common` null when the engine could not compute it and the predicates decided.
+ */
+function overlapBetween(a: JGeometry, b: JGeometry): { common: PolygonFeature | null } | null {
   // boxes apart: no common part, whatever the shapes
-  if (!envelopesMeet(a, b)) return false
+  if (!envelopesMeet(a, b)) return null
   let common: JGeometry
   try {
     common = overlay('intersection', a, b)
   } catch {
-    return !relate.disjoint(a, b) && !relate.touches(a, b)
+    return !relate.disjoint(a, b) && !relate.touches(a, b) ? { common: null } : null
   }
   const part = polygonalFeature(common)
-  return !!part && area(part) > OVERLAP_MIN_M2
+  return part && area(part) > OVERLAP_MIN_M2 ? { common: part } : null
+}
+
+/** The overlap test on engine geometries. */
+export function overlapOf(a: JGeometry, b: JGeometry): boolean {
+  return overlapBetween(a, b) !== null
+}
+
+/** An item for two overlapping parcels; their common part is computed only once. */
+function overlapItem(
+  inputs: [any, any],
+  a: JGeometry,
+  b: JGeometry,
+  common: PolygonFeature | null,
+): OverlapItem {
+  return {
+    features: inputs,
+    difference: robustOverlayOf('difference', a, b, 'difference error'),
+    intersect: common ?? robustOverlayOf('intersection', a, b, 'intersection error'),
+  }
 }
 
 /** True when two polygonal objects (features or bare geometries) share more than 1 cm². */
@@ -147,16 +169,11 @@ function allCandidates(index: IndexedList | null, size: number, g: JGeometry): n
 }
 
 export function overlapListBy(features: any[], arounds: any[], visit: PairVisit): OverlapItem[] {
-  const read = (f: any) => {
-    const g = featureToGeoJson(f)
-    return { input: f, g, e: toEngine(g) }
-  }
+  const read = (f: any) => ({ input: f, e: toEngine(featureToGeoJson(f)) })
   const featureList = usable(features, read).map((u) => u.value)
   const neighbourList = usable(arounds, read).map((u) => u.value)
   const inputs = featureList.map((f) => f.input)
   const neighbours = neighbourList.map((f) => f.input)
-  const gFeatures = featureList.map((f) => f.g)
-  const gNeighbours = neighbourList.map((f) => f.g)
   const eFeatures = featureList.map((f) => f.e)
   const eNeighbours = neighbourList.map((f) => f.e)
   const items: OverlapItem[] = []
@@ -170,24 +187,22 @@ export function overlapListBy(features: any[], arounds: any[], visit: PairVisit)
   const featureIndex = visit === 'indexed' ? new IndexedList(eFeatures) : null
   for (let i = 0; i < inputs.length; i++) {
     for (const j of laterCandidates(featureIndex, eFeatures, i)) {
-      if (!mayMeet(i, j, edges) || !overlapOf(eFeatures[i], eFeatures[j])) continue
-      items.push({
-        features: [inputs[i], inputs[j]],
-        difference: calcDifference(gFeatures[i], gFeatures[j]),
-        intersect: calcIntersect(gFeatures[i], gFeatures[j]),
-      })
+      if (!mayMeet(i, j, edges)) continue
+      const hit = overlapBetween(eFeatures[i], eFeatures[j])
+      if (hit)
+        items.push(overlapItem([inputs[i], inputs[j]], eFeatures[i], eFeatures[j], hit.common))
     }
   }
 
   const neighbourIndex = visit === 'indexed' ? new IndexedList(eNeighbours) : null
   for (let i = 0; i < inputs.length; i++) {
     for (const k of allCandidates(neighbourIndex, neighbours.length, eFeatures[i])) {
-      if (!mayMeet(i, k, neighbourEdges) || !overlapOf(eFeatures[i], eNeighbours[k])) continue
-      items.push({
-        features: [inputs[i], neighbours[k]],
-        difference: calcDifference(gFeatures[i], gNeighbours[k]),
-        intersect: calcIntersect(gFeatures[i], gNeighbours[k]),
-      })
+      if (!mayMeet(i, k, neighbourEdges)) continue
+      const hit = overlapBetween(eFeatures[i], eNeighbours[k])
+      if (hit)
+        items.push(
+          overlapItem([inputs[i], neighbours[k]], eFeatures[i], eNeighbours[k], hit.common),
+        )
     }
   }
   return items

@@ -1,7 +1,6 @@
 import { area, polygon } from '@turf/turf'
 import type { Feature, MultiPolygon, Polygon } from 'geojson'
 import { featureToGeoJson } from './convert'
-import { coverageUnion } from './coverageUnion'
 import {
   FALLBACK_BUFFER_DEG,
   buffer,
@@ -28,8 +27,21 @@ function robustOverlay(
   b: any,
   errorLabel: string | null,
 ): PolygonFeature | null {
-  const ga = toEngine(featureToGeoJson(a))
-  const gb = toEngine(featureToGeoJson(b))
+  return robustOverlayOf(
+    name,
+    toEngine(featureToGeoJson(a)),
+    toEngine(featureToGeoJson(b)),
+    errorLabel,
+  )
+}
+
+/** The same on engine geometries already read. */
+export function robustOverlayOf(
+  name: OverlayName,
+  ga: JGeometry,
+  gb: JGeometry,
+  errorLabel: string | null,
+): PolygonFeature | null {
   let exact: JGeometry
   try {
     exact = overlay(name, ga, gb)
@@ -92,18 +104,6 @@ export function unionFast(features: any[]): PolygonFeature | null {
   } catch {
     return unionAll(list)
   }
-}
-
-/**
- * The same union again, for parcel sets that tile: shared edges cancel and only parcels whose
- * interiors may meet go through the overlay. Falls back to `unionFast` otherwise.
- */
-export function unionTiling(features: any[]): PolygonFeature | null {
-  const list = (features ?? []).map((f) => featureToGeoJson(f))
-  if (!list.length) return null
-  if (list.length === 1) return list[0]
-  const walked = coverageUnion(list.map((f) => toEngine(f)))
-  return walked ? polygonalFeature(walked) : unionFast(list)
 }
 
 /** The single polygons of a polygonal feature, each as a Polygon feature. */

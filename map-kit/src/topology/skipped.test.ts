@@ -97,3 +97,34 @@ describe('collectSkipped', () => {
     expect(skipped).toEqual([{ feature: b, reason: '没有几何' }])
   })
 })
+
+describe('a ring of vertices about 1 cm apart', () => {
+  // a square of the given side (cm) near latitude `lat`, on the sphere of the geodesic distance
+  const R = 6371008.8
+  const square = (lat: number, cm: number, turn: number) => {
+    const m = cm / 100
+    const toDeg = (dx: number, dy: number) => [
+      100 + (dx / (R * Math.cos((lat * Math.PI) / 180))) * (180 / Math.PI),
+      lat + (dy / R) * (180 / Math.PI),
+    ]
+    const corners = [0, 1, 2, 3].map((k) => {
+      const a = turn + (k * Math.PI) / 2
+      return toDeg(m * Math.cos(a) * Math.SQRT1_2, m * Math.sin(a) * Math.SQRT1_2)
+    })
+    return feature({ type: 'Polygon', coordinates: [[...corners, corners[0]]] })
+  }
+  // sides of 0.95 cm fall below four positions once vertices within 1 cm are dropped
+  it.each([
+    [0, 0.95, 0, true],
+    [0, 1.05, 0, false],
+    [39.9, 0.95, Math.PI / 4, true],
+    [39.9, 1.05, Math.PI / 4, false],
+    [39.9, 0.95, 0.3, true],
+    [39.9, 1.05, 0.3, false],
+    [70, 0.95, Math.PI / 4, true],
+    [70, 1.05, Math.PI / 4, false],
+  ])('at latitude %s, side %s cm, turned %s: left out %s', (lat, cm, turn, out) => {
+    const { skipped } = collectSkipped(() => getOverlapList({ features: [square(lat, cm, turn)] }))
+    expect(skipped.length).toBe(out ? 1 : 0)
+  })
+})

@@ -14,7 +14,31 @@ function isEmpty(geometry: Geometry): boolean {
     return !Array.isArray(geometry.geometries) || geometry.geometries.every(isEmpty)
   }
   const coordinates = (geometry as { coordinates?: unknown }).coordinates
-  return !Array.isArray(coordinates) || coordinates.flat(Infinity).length === 0
+  return !Array.isArray(coordinates) || !holdsNumber(coordinates)
+}
+
+// stops at the first number, where flattening the whole array would copy every coordinate
+function holdsNumber(value: unknown[]): boolean {
+  return value.some((v) => typeof v === 'number' || (Array.isArray(v) && holdsNumber(v)))
+}
+
+const R_KM = 6371.0088
+const RAD = Math.PI / 180
+
+/**
+ * True when the two positions lie more than `km` apart (geodesic). Most pairs are settled by a
+ * lower bound of the distance, from the latitude or the longitude difference alone; `cos` is
+ * the cosine of latitude `lat`, for pairs no farther from the equator.
+ */
+function fartherThan(a: Position, b: Position, km: number, lat: number, cos: number): boolean {
+  const dLat = Math.abs(a[1] - b[1]) * RAD
+  if (R_KM * dLat > km * 1.001) return true
+  const dLng = Math.abs(a[0] - b[0]) * RAD
+  // 2R·asin(√(cos φ1 cos φ2)·sin(Δλ/2)) is at least R·cos(max |φ|)·Δλ·0.999 for Δλ < 0.1
+  if (dLng < 0.1 && Math.abs(a[1]) <= lat && Math.abs(b[1]) <= lat) {
+    if (R_KM * cos * dLng * 0.999 > km * 1.001) return true
+  }
+  return distance(a, b, { units: 'kilometers' }) > km
 }
 
 function ringsOf(geometry: any): Position[][] {
@@ -29,9 +53,12 @@ function ringsOf(geometry: any): Position[][] {
  * vertices on one line, or fewer than three apart.
  */
 function collapses(ring: Position[]): boolean {
+  // a parcel spans far less than a degree of latitude
+  const lat = Math.min(Math.abs(ring[0]?.[1]) + 1, 90)
+  const cos = Math.cos(lat * RAD)
   const kept: Position[] = []
   for (const p of ring) {
-    if (!kept.length || distance(kept[kept.length - 1], p, { units: 'kilometers' }) > DISSOLVE_KM) {
+    if (!kept.length || fartherThan(kept[kept.length - 1], p, DISSOLVE_KM, lat, cos)) {
       kept.push(p)
     }
   }
