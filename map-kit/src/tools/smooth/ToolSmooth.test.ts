@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { area, booleanDisjoint, intersect, featureCollection } from '@turf/turf'
@@ -50,6 +50,8 @@ function mountSmooth(layers: { editLayer: any; aroundsLayer?: any }, props = {})
   const on = async () => {
     await wrapper.setProps({ toolActive: 'ToolSmooth' })
     await flushPromises()
+    // the popover draws its content on a later frame
+    await vi.waitFor(() => expect(document.querySelector('.kx-smooth-submit')).not.toBeNull())
   }
   // the popover's content is teleported to the document
   const click = async (selector: string) => {
