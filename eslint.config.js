@@ -9,6 +9,9 @@ export default tseslint.config(
     ignores: [
       '**/dist/**',
       '**/dist-dev/**',
+      // a build's output before it is swapped in
+      '**/.*-next-*/**',
+      '**/.*-old-*/**',
       '**/node_modules/**',
       'e2e/artifacts/**',
       'bench-results/**',

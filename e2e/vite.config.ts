@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { swapOutDir } from '../scripts/swapOutDir'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { testPages } from './pageShell'
@@ -12,6 +13,6 @@ const { input, plugin } = testPages(root)
 export default defineConfig({
   root,
   base: './',
-  plugins: [vue(), plugin],
+  plugins: [vue(), swapOutDir(), plugin],
   build: { outDir: '../dist', emptyOutDir: true, rollupOptions: { input } },
 })

@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { swapOutDir } from '../scripts/swapOutDir'
 
 // Only the delivery build goes to dist/: a development build goes to dist-dev/.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), swapOutDir()],
   build: { outDir: mode === 'production' ? 'dist' : 'dist-dev' },
 }))

@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { swapOutDir } from '../scripts/swapOutDir'
 import { vantStyles } from './build/vantStyles.ts'
 import { antTweaks } from './build/antTweaks.ts'
 
@@ -7,6 +8,6 @@ import { antTweaks } from './build/antTweaks.ts'
 // delivery build goes to dist/: a development build (sample data on) goes to dist-dev/.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), vantStyles(), antTweaks()],
+  plugins: [vue(), swapOutDir(), vantStyles(), antTweaks()],
   build: { outDir: mode === 'production' ? 'dist' : 'dist-dev', chunkSizeWarningLimit: 4096 },
 }))
