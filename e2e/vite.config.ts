@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { swapOutDir } from '../scripts/swapOutDir'
+import { swapOutDir } from '../scripts/swapOutDir.ts'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { testPages } from './pageShell'

@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { swapOutDir } from '../scripts/swapOutDir'
+import { swapOutDir } from '../scripts/swapOutDir.ts'
 
 // Only the delivery build goes to dist/: a development build goes to dist-dev/.
 export default defineConfig(({ mode }) => ({

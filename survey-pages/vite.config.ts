@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { swapOutDir } from '../scripts/swapOutDir'
+import { swapOutDir } from '../scripts/swapOutDir.ts'
 import { vantStyles } from './build/vantStyles.ts'
 import { antTweaks } from './build/antTweaks.ts'
 
