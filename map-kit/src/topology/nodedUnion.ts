@@ -305,16 +305,21 @@ function quadrant(dx: number, dy: number): number {
   return dy >= 0 ? 1 : 2
 }
 
+// the cover of a side not reached yet
 const UNSET = -0x7fffffff
 
-/** A ray's bookkeeping: the edges it has seen, and the group it starts from. */
+/** A ray's bookkeeping: the edges it has seen (stamped with its mark), and its own group. */
 interface Ray {
   stamp: Int32Array
   mark: number
-  group: Int32Array
-  g: number
+  groupOf: Int32Array
+  own: number
 }
 
+/**
+ * The ring segments cut at every point where they meet, the pieces merged into edges, and the
+ * cover of the faces on either side of each edge; in that order, one method a step.
+ */
 class Arrangement {
   readonly pts: Points
   // the ring set's segments
@@ -402,7 +407,8 @@ class Arrangement {
     this.minY = minY
     // no more than a million cells across, however far apart the parcels lie
     this.cell = Math.max(extent / n, Math.max(maxX - minX, maxY - minY) * 1e-6) || 1
-    const regCell = new Ints(n * 3)
+    // the cells of every segment in turn, segment s's from segStart[s] on
+    const segCellIds = new Ints(n * 3)
     const segStart = new Int32Array(n + 1)
     const cellRow = new Ints(n >> 1)
     const cellCol = new Ints(n >> 1)
@@ -423,11 +429,11 @@ class Arrangement {
         cellRow.push(row)
         cellCol.push(col)
       }
-      regCell.push(id)
+      segCellIds.push(id)
     }
     const pad = this.cell * 1e-9
     for (let s = 0; s < n; s++) {
-      segStart[s] = regCell.n
+      segStart[s] = segCellIds.n
       const ax = X[A[s]]
       const ay = Y[A[s]]
       const bx = X[B[s]]
@@ -455,20 +461,20 @@ class Arrangement {
         for (let r = ra; r <= rb; r++) add(r, c)
       }
     }
-    segStart[n] = regCell.n
+    segStart[n] = segCellIds.n
     // the cells of each segment come in segment order already
-    this.segCells = { start: segStart, items: regCell.a }
+    this.segCells = { start: segStart, items: segCellIds.a }
     // segments in ascending order in every cell
-    const cells = { n: cellRow.n }
-    this.cellSegs = invert(cells.n, this.segCells)
+    const cellCount = cellRow.n
+    this.cellSegs = invert(cellCount, this.segCells)
     this.cellCol = cellCol.a
     // each row's cells by column, for the rays: sorted by column, then stably by row
-    const byCol = countingSort(cells.n, this.cellCol, nx)
+    const byCol = countingSort(cellCount, this.cellCol, nx)
     const rows = cellRow.a
     this.rowStart = new Int32Array(ny + 1)
-    for (let c = 0; c < cells.n; c++) this.rowStart[rows[c] + 1]++
+    for (let c = 0; c < cellCount; c++) this.rowStart[rows[c] + 1]++
     for (let r = 0; r < ny; r++) this.rowStart[r + 1] += this.rowStart[r]
-    this.rowCells = new Int32Array(cells.n)
+    this.rowCells = new Int32Array(cellCount)
     const fill = this.rowStart.slice(0, ny)
     for (const c of byCol) this.rowCells[fill[rows[c]]++] = c
   }
@@ -943,13 +949,13 @@ class Arrangement {
     const queueEnd = new Ints(1024)
     const queueCover = new Ints(1024)
     const wedge: number[] = []
-    const ray: Ray = { stamp: new Int32Array(this.nEdge).fill(-1), mark: 0, group, g: 0 }
+    const ray: Ray = { stamp: new Int32Array(this.nEdge).fill(-1), mark: 0, groupOf: group, own: 0 }
     // from left to right: the nearest edge that a ray to the left of a group meets belongs to a
     // group further left, whose cover is known by then
     const order = lefts.map((_, g) => g).sort((a, b) => X[lefts[a]] - X[lefts[b]])
     for (const g of order) {
       const v = lefts[g]
-      ray.g = g
+      ray.own = g
       const outside = this.coverBeside(v, ray) ?? this.coverByCount(v, ray)
       // seen from the leftmost point, the outside lies between the last end pointing into the
       // upper right quadrant and the next one (the ends all point right, up or down)
@@ -1029,7 +1035,7 @@ class Arrangement {
     ray.mark++
     let stop = false
     const cross = (e: number) => {
-      if (stop || ray.group[lo[e]] === ray.g) return
+      if (stop || ray.groupOf[lo[e]] === ray.own) return
       const ly = Y[lo[e]]
       const hy = Y[hi[e]]
       // half open: an end exactly on the ray counts with the edges going up from it
