@@ -756,8 +756,8 @@ class Arrangement {
     let added = false
     // nodes put in earlier rounds have ids below this one
     const firstOfRound = this.renodes.n
-    // a node of every segment under edge e, unless the edge ends there; false when it was put
-    // in an earlier round already
+    // the point a node of every segment under edge e, unless the edge ends there; true when
+    // they have it from this round, false when from an earlier one
     const nodeOf = (e: number, id: number): boolean => {
       if (id === lo[e] || id === hi[e]) return false
       edgeSegs ??= invert(this.nEdge, this.segEdges)
@@ -813,7 +813,7 @@ class Arrangement {
           const o4 = orient(cx, cy, dx, dy, bx, by)
           if ((o3 > 0 && o4 > 0) || (o3 < 0 && o4 < 0)) return
           const p = a === c || a === d ? a : b === c || b === d ? b : -1
-          let fresh = false
+          let handled = false
           if (p >= 0) {
             if (o1 !== 0 || o2 !== 0) return
             // in line from their common end: fine when they leave it in opposite directions,
@@ -821,24 +821,24 @@ class Arrangement {
             const q1 = p === a ? b : a
             const q2 = p === c ? d : c
             if ((X[q1] - X[p]) * (X[q2] - X[p]) + (Y[q1] - Y[p]) * (Y[q2] - Y[p]) <= 0) return
-            fresh = between(q2, p, q1) ? nodeOf(e, q2) : nodeOf(f, q1)
+            handled = between(q2, p, q1) ? nodeOf(e, q2) : nodeOf(f, q1)
           } else if (o1 === 0 && o2 === 0 && o3 === 0 && o4 === 0) {
             // in line, overlapping: each end inside the other edge is a node of it
-            for (const q of [c, d]) if (between(q, a, b) && nodeOf(e, q)) fresh = true
-            for (const q of [a, b]) if (between(q, c, d) && nodeOf(f, q)) fresh = true
+            for (const q of [c, d]) if (between(q, a, b) && nodeOf(e, q)) handled = true
+            for (const q of [a, b]) if (between(q, c, d) && nodeOf(f, q)) handled = true
           } else if (o1 === 0 || o2 === 0 || o3 === 0 || o4 === 0) {
             // an end of one on the other
-            if (o1 === 0 && nodeOf(e, c)) fresh = true
-            if (o2 === 0 && nodeOf(e, d)) fresh = true
-            if (o3 === 0 && nodeOf(f, a)) fresh = true
-            if (o4 === 0 && nodeOf(f, b)) fresh = true
+            if (o1 === 0 && nodeOf(e, c)) handled = true
+            if (o2 === 0 && nodeOf(e, d)) handled = true
+            if (o3 === 0 && nodeOf(f, a)) handled = true
+            if (o4 === 0 && nodeOf(f, b)) handled = true
           } else {
             const id = this.crossing(ax, ay, bx, by, cx, cy, dx, dy)
-            if (nodeOf(e, id)) fresh = true
-            if (nodeOf(f, id)) fresh = true
+            if (nodeOf(e, id)) handled = true
+            if (nodeOf(f, id)) handled = true
           }
           // the same meeting found again after its node was put: the noding does not converge
-          if (!fresh) throw new GiveUp()
+          if (!handled) throw new GiveUp()
         }
         for (let m = this.segCells.start[s]; m < this.segCells.start[s + 1]; m++) {
           this.edgesInCell(this.segCells.items[m], stamp, e, test)
