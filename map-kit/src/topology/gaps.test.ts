@@ -83,6 +83,27 @@ describe('getGapList', () => {
     expect(getGapList({ features })).toEqual([])
   })
 
+  // a MultiPolygon whose parts share an edge is what a merge that only gathers parts gives
+  const multi = (...parts: any[]) => ({
+    type: 'Feature',
+    properties: {},
+    geometry: { type: 'MultiPolygon', coordinates: parts.map((p) => p.geometry.coordinates) },
+  })
+  it.each([
+    ['of one part', multi(rect(0, 0, 10, 10)), []],
+    ['whose parts share an edge', multi(rect(0, 0, 10, 10), rect(10, 0, 10, 10)), []],
+    ['whose parts overlap', multi(rect(0, 0, 10, 10), rect(5, 5, 10, 10)), []],
+    ['whose parts lie apart', multi(rect(0, 0, 10, 10), rect(20, 0, 10, 10)), [0]],
+    [
+      'whose parts close around an empty square',
+      multi(rect(0, 0, 30, 10), rect(0, 20, 30, 10), rect(0, 10, 10, 10), rect(20, 10, 10, 10)),
+      [2],
+    ],
+  ])('a lone MultiPolygon parcel %s: its parts united', (_name, parcel, types) => {
+    expect(getGapList({ features: [parcel] }).map((i) => i.type)).toEqual(types)
+    expect(gapListBy([parcel], null, 'indexed')).toEqual(gapListBy([parcel], null, 'all'))
+  })
+
   it('two disjoint parcels give a type 0 item and no type 2 item', () => {
     const items = getGapList({ features: [rect(0, 0, 10, 10), rect(20, 0, 10, 10)] })
     expect(items).toHaveLength(1)

@@ -3,7 +3,7 @@ import type { Feature, Polygon, Position } from 'geojson'
 import { featureToGeoJson, geometryOf } from './convert'
 import { polygonalFeature, relate, toEngine, type JGeometry, type PolygonFeature } from './engine'
 import { RingSet, nodedUnion } from './nodedUnion'
-import { unionAll, unionFast } from './overlay'
+import { polygonParts, unionAll, unionFast } from './overlay'
 import { distanceToRing, interiorPoint, locateInRing } from './ringPoint'
 import type { PairVisit } from './checks'
 import { usable } from './usable'
@@ -291,12 +291,15 @@ export function gapListBy(features: any[], original: any, visit: PairVisit): Gap
     // the one-pass union is exact where it applies: a hole then lies in an outline exactly
     // when a point inside it does
     let onePass = false
-    if (parts.length === 1) {
-      union = parts[0]
+    // a lone Polygon is its own union; the parts of a lone MultiPolygon may overlap or share
+    // edges (a merge that only gathered them), so they are united like those of several parcels
+    const pieces = parts.length === 1 ? polygonParts(parts[0]) : parts
+    if (pieces.length === 1) {
+      union = pieces[0]
     } else {
       const noded = rings && nodedUnion(rings)
       onePass = !!noded
-      const united = noded ?? (visit === 'indexed' ? unionFast(parts) : unionAll(parts))
+      const united = noded ?? (visit === 'indexed' ? unionFast(pieces) : unionAll(pieces))
       // the one-pass and the pairwise union differ only in ring order and ring starts: the
       // normal form makes the holes, and so the items, come in one order either way
       union = united && polygonalFeature((noded ?? toEngine(united)).norm())

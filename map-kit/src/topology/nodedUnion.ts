@@ -9,8 +9,10 @@
 // as the engine's overlay computes them, so a set whose neighbours share their vertices comes
 // out vertex for vertex as the overlay gives it.
 //
-// Gives up (null) when a polygon's own rings cross or run along each other, or when rounding of
-// the crossing points has left a crossing behind; the caller then takes the engine's overlay.
+// A crossing point rounded to the nearest coordinates lies a little off both segments, so the
+// pieces that end there may meet another edge where no node was put; such meetings are noded in
+// a few further rounds. Gives up (null) when a polygon's own rings cross or run along each
+// other, or when those rounds do not settle; the caller then takes the engine's overlay.
 import Orientation from 'jsts/org/locationtech/jts/algorithm/Orientation.js'
 import RayCrossingCounter from 'jsts/org/locationtech/jts/algorithm/RayCrossingCounter.js'
 import Coordinate from 'jsts/org/locationtech/jts/geom/Coordinate.js'
@@ -20,6 +22,8 @@ import { factory, type JGeometry } from './engine'
 import { orient, pointToSegment } from './predicates'
 
 class GiveUp extends Error {}
+
+const MAX_RENODE_ROUNDS = 3
 
 /**
  * The union of the polygons (each a list of closed rings, the first the outer one, or a ring
@@ -37,9 +41,13 @@ export function nodedUnion(polygons: Position[][][] | RingSet): JGeometry | null
   try {
     const set = new Arrangement(rings)
     set.node()
-    set.split()
-    if (!set.edgesLeft) return null
-    set.checkNoding()
+    for (let round = 0; ; round++) {
+      set.split()
+      if (!set.edgesLeft) return null
+      if (!set.renode()) break
+      // a few rounds settle what rounding left; more mean the set is beyond this way
+      if (round === MAX_RENODE_ROUNDS) throw new GiveUp()
+    }
     set.orderEnds()
     set.carryCover()
     return assemble(set.boundaryRings(), set.pts)
@@ -297,16 +305,21 @@ function quadrant(dx: number, dy: number): number {
   return dy >= 0 ? 1 : 2
 }
 
+// the cover of a side not reached yet
 const UNSET = -0x7fffffff
 
-/** A ray's bookkeeping: the edges it has seen, and the group it starts from. */
+/** A ray's bookkeeping: the edges it has seen (stamped with its mark), and its own group. */
 interface Ray {
   stamp: Int32Array
   mark: number
-  group: Int32Array
-  g: number
+  groupOf: Int32Array
+  own: number
 }
 
+/**
+ * The ring segments cut at every point where they meet, the pieces merged into edges, and the
+ * cover of the faces on either side of each edge; in that order, one method a step.
+ */
 class Arrangement {
   readonly pts: Points
   // the ring set's segments
@@ -330,6 +343,8 @@ class Arrangement {
   private nodeSeg: Ints
   private nodePt: Ints
   private computed = new Ints(64)
+  // the nodes added to segments after a split, so that none is added twice
+  private renodes = new Pairs(64)
 
   // edges: pieces between nodes merged, with the cover change from right to left (lo → hi)
   private lo!: Int32Array
@@ -392,7 +407,8 @@ class Arrangement {
     this.minY = minY
     // no more than a million cells across, however far apart the parcels lie
     this.cell = Math.max(extent / n, Math.max(maxX - minX, maxY - minY) * 1e-6) || 1
-    const regCell = new Ints(n * 3)
+    // the cells of every segment in turn, segment s's from segStart[s] on
+    const segCellIds = new Ints(n * 3)
     const segStart = new Int32Array(n + 1)
     const cellRow = new Ints(n >> 1)
     const cellCol = new Ints(n >> 1)
@@ -413,11 +429,11 @@ class Arrangement {
         cellRow.push(row)
         cellCol.push(col)
       }
-      regCell.push(id)
+      segCellIds.push(id)
     }
     const pad = this.cell * 1e-9
     for (let s = 0; s < n; s++) {
-      segStart[s] = regCell.n
+      segStart[s] = segCellIds.n
       const ax = X[A[s]]
       const ay = Y[A[s]]
       const bx = X[B[s]]
@@ -445,20 +461,20 @@ class Arrangement {
         for (let r = ra; r <= rb; r++) add(r, c)
       }
     }
-    segStart[n] = regCell.n
+    segStart[n] = segCellIds.n
     // the cells of each segment come in segment order already
-    this.segCells = { start: segStart, items: regCell.a }
+    this.segCells = { start: segStart, items: segCellIds.a }
     // segments in ascending order in every cell
-    const cells = { n: cellRow.n }
-    this.cellSegs = invert(cells.n, this.segCells)
+    const cellCount = cellRow.n
+    this.cellSegs = invert(cellCount, this.segCells)
     this.cellCol = cellCol.a
     // each row's cells by column, for the rays: sorted by column, then stably by row
-    const byCol = countingSort(cells.n, this.cellCol, nx)
+    const byCol = countingSort(cellCount, this.cellCol, nx)
     const rows = cellRow.a
     this.rowStart = new Int32Array(ny + 1)
-    for (let c = 0; c < cells.n; c++) this.rowStart[rows[c] + 1]++
+    for (let c = 0; c < cellCount; c++) this.rowStart[rows[c] + 1]++
     for (let r = 0; r < ny; r++) this.rowStart[r + 1] += this.rowStart[r]
-    this.rowCells = new Int32Array(cells.n)
+    this.rowCells = new Int32Array(cellCount)
     const fill = this.rowStart.slice(0, ny)
     for (const c of byCol) this.rowCells[fill[rows[c]]++] = c
   }
@@ -639,6 +655,7 @@ class Arrangement {
     const pieceEdge = new Ints(n + this.nodeSeg.n)
     const chain: number[] = []
     const along: number[] = []
+    const aside: number[] = []
     for (let s = 0; s < n; s++) {
       pieceStart[s] = pieceEdge.n
       const a = A[s]
@@ -646,24 +663,32 @@ class Arrangement {
       chain.length = 0
       chain.push(a)
       if (nodes.start[s + 1] > nodes.start[s]) {
-        // the nodes in order from a to b along the segment's longer axis
+        // the nodes in order from a to b along the segment's longer axis, and on equal places
+        // there along the shorter one: computed crossing points lie a little off the segment, so
+        // two of them may share the one coordinate and not the other
         const ax = X[a]
         const ay = Y[a]
         const useX = Math.abs(X[b] - ax) >= Math.abs(Y[b] - ay)
         const sign = useX ? Math.sign(X[b] - ax) : Math.sign(Y[b] - ay)
+        const sideSign = (useX ? Math.sign(Y[b] - ay) : Math.sign(X[b] - ax)) || 1
         along.length = 0
+        aside.length = 0
         for (let k = nodes.start[s]; k < nodes.start[s + 1]; k++) {
           const id = nodes.items[k]
           const key = useX ? (X[id] - ax) * sign : (Y[id] - ay) * sign
+          const key2 = useX ? (Y[id] - ay) * sideSign : (X[id] - ax) * sideSign
           let i = along.length
           along.push(key)
+          aside.push(key2)
           chain.push(id)
-          while (i > 0 && along[i - 1] > key) {
+          while (i > 0 && (along[i - 1] > key || (along[i - 1] === key && aside[i - 1] > key2))) {
             along[i] = along[i - 1]
+            aside[i] = aside[i - 1]
             chain[i + 1] = chain[i]
             i--
           }
           along[i] = key
+          aside[i] = key2
           chain[i + 1] = id
         }
       }
@@ -687,6 +712,7 @@ class Arrangement {
     this.segEdges = { start: pieceStart, items: pieceEdge.a }
     // where the cover does not change, the edge is no boundary of anything: it is dropped
     this.alive = new Uint8Array(this.nEdge)
+    this.edgesLeft = 0
     for (let e = 0; e < this.nEdge; e++) {
       if (this.delta[e] !== 0) {
         this.alive[e] = 1
@@ -711,22 +737,52 @@ class Arrangement {
   }
 
   /**
-   * A piece that ends at a computed crossing point lies a little off its segment: it must not
-   * meet any other edge left except at a common end, else rounding has left a crossing behind.
+   * A piece that ends at a computed crossing point lies a little off its segment, so it may meet
+   * another edge left where no node was put: rounding has left a crossing behind. Each such
+   * meeting point becomes a node of the segments under both edges, and is checked in turn once
+   * they are split again. True when a node was added.
    */
-  checkNoding(): void {
+  renode(): boolean {
     const { lo, hi } = this
     const X = this.pts.xs
     const Y = this.pts.ys
-    const isComputed = new Uint8Array(this.pts.n)
-    for (let k = 0; k < this.computed.n; k++) isComputed[this.computed.a[k]] = 1
+    // points off their segments: computed crossings, and nodes put by earlier rounds
+    const offSegment = new Uint8Array(this.pts.n)
+    for (let k = 0; k < this.computed.n; k++) offSegment[this.computed.a[k]] = 1
     const checked = new Uint8Array(this.nEdge)
     const stamp = new Int32Array(this.nEdge).fill(-1)
     const se = this.segEdges
+    let edgeSegs: { start: Int32Array; items: Int32Array } | null = null
+    let added = false
+    // nodes put in earlier rounds have ids below this one
+    const firstOfRound = this.renodes.n
+    // the point a node of every segment under edge e, unless the edge ends there; true when
+    // they have it from this round, false when from an earlier one
+    const nodeOf = (e: number, id: number): boolean => {
+      if (id === lo[e] || id === hi[e]) return false
+      edgeSegs ??= invert(this.nEdge, this.segEdges)
+      let pending = false
+      for (let k = edgeSegs.start[e]; k < edgeSegs.start[e + 1]; k++) {
+        const before = this.renodes.n
+        const known = this.renodes.id(edgeSegs.items[k], id)
+        if (known >= firstOfRound) pending = true
+        if (this.renodes.n === before) continue
+        this.addNode(edgeSegs.items[k], id)
+        // the point lies off the segment: its pieces must be checked in turn
+        this.computed.push(id)
+        added = true
+      }
+      return pending
+    }
+    const between = (p: number, a: number, b: number) =>
+      X[p] >= Math.min(X[a], X[b]) &&
+      X[p] <= Math.max(X[a], X[b]) &&
+      Y[p] >= Math.min(Y[a], Y[b]) &&
+      Y[p] <= Math.max(Y[a], Y[b])
     for (let s = 0; s < this.segments; s++) {
       for (let k = se.start[s]; k < se.start[s + 1]; k++) {
         const e = se.items[k]
-        if (!this.alive[e] || checked[e] || !(isComputed[lo[e]] || isComputed[hi[e]])) continue
+        if (!this.alive[e] || checked[e] || !(offSegment[lo[e]] || offSegment[hi[e]])) continue
         checked[e] = 1
         const a = lo[e]
         const b = hi[e]
@@ -757,21 +813,39 @@ class Arrangement {
           const o4 = orient(cx, cy, dx, dy, bx, by)
           if ((o3 > 0 && o4 > 0) || (o3 < 0 && o4 < 0)) return
           const p = a === c || a === d ? a : b === c || b === d ? b : -1
-          if (p < 0) throw new GiveUp()
-          if (o1 === 0 && o2 === 0) {
-            // in line from their common end: they must leave it in opposite directions
+          let handled = false
+          if (p >= 0) {
+            if (o1 !== 0 || o2 !== 0) return
+            // in line from their common end: fine when they leave it in opposite directions,
+            // else the shorter one's far end lies on the longer one
             const q1 = p === a ? b : a
             const q2 = p === c ? d : c
-            if ((X[q1] - X[p]) * (X[q2] - X[p]) + (Y[q1] - Y[p]) * (Y[q2] - Y[p]) > 0) {
-              throw new GiveUp()
-            }
+            if ((X[q1] - X[p]) * (X[q2] - X[p]) + (Y[q1] - Y[p]) * (Y[q2] - Y[p]) <= 0) return
+            handled = between(q2, p, q1) ? nodeOf(e, q2) : nodeOf(f, q1)
+          } else if (o1 === 0 && o2 === 0 && o3 === 0 && o4 === 0) {
+            // in line, overlapping: each end inside the other edge is a node of it
+            for (const q of [c, d]) if (between(q, a, b) && nodeOf(e, q)) handled = true
+            for (const q of [a, b]) if (between(q, c, d) && nodeOf(f, q)) handled = true
+          } else if (o1 === 0 || o2 === 0 || o3 === 0 || o4 === 0) {
+            // an end of one on the other
+            if (o1 === 0 && nodeOf(e, c)) handled = true
+            if (o2 === 0 && nodeOf(e, d)) handled = true
+            if (o3 === 0 && nodeOf(f, a)) handled = true
+            if (o4 === 0 && nodeOf(f, b)) handled = true
+          } else {
+            const id = this.crossing(ax, ay, bx, by, cx, cy, dx, dy)
+            if (nodeOf(e, id)) handled = true
+            if (nodeOf(f, id)) handled = true
           }
+          // the same meeting found again after its node was put: the noding does not converge
+          if (!handled) throw new GiveUp()
         }
         for (let m = this.segCells.start[s]; m < this.segCells.start[s + 1]; m++) {
           this.edgesInCell(this.segCells.items[m], stamp, e, test)
         }
       }
     }
+    return added
   }
 
   // ---- around the points
@@ -875,13 +949,13 @@ class Arrangement {
     const queueEnd = new Ints(1024)
     const queueCover = new Ints(1024)
     const wedge: number[] = []
-    const ray: Ray = { stamp: new Int32Array(this.nEdge).fill(-1), mark: 0, group, g: 0 }
+    const ray: Ray = { stamp: new Int32Array(this.nEdge).fill(-1), mark: 0, groupOf: group, own: 0 }
     // from left to right: the nearest edge that a ray to the left of a group meets belongs to a
     // group further left, whose cover is known by then
     const order = lefts.map((_, g) => g).sort((a, b) => X[lefts[a]] - X[lefts[b]])
     for (const g of order) {
       const v = lefts[g]
-      ray.g = g
+      ray.own = g
       const outside = this.coverBeside(v, ray) ?? this.coverByCount(v, ray)
       // seen from the leftmost point, the outside lies between the last end pointing into the
       // upper right quadrant and the next one (the ends all point right, up or down)
@@ -961,7 +1035,7 @@ class Arrangement {
     ray.mark++
     let stop = false
     const cross = (e: number) => {
-      if (stop || ray.group[lo[e]] === ray.g) return
+      if (stop || ray.groupOf[lo[e]] === ray.own) return
       const ly = Y[lo[e]]
       const hy = Y[hi[e]]
       // half open: an end exactly on the ray counts with the edges going up from it

@@ -29,6 +29,17 @@ const bad = {
     ]),
   'an unclosed ring': () =>
     feature({ type: 'Polygon', coordinates: [[at(0, 0), at(1, 0), at(1, 1)]] }),
+  // the engine takes these without a word and the overlays then find shapes that are not there
+  'a coordinate that is NaN': () =>
+    feature({
+      type: 'Polygon',
+      coordinates: [[at(0, 0), at(5, 0), [NaN, 39.9], at(0, 5), at(0, 0)]],
+    }),
+  'an infinite coordinate': () =>
+    feature({
+      type: 'Polygon',
+      coordinates: [[at(0, 0), at(5, 0), [Infinity, 39.9], at(0, 5), at(0, 0)]],
+    }),
 }
 
 // each set-wide check with the answer it must give for the good features beside the bad one

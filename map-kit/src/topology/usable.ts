@@ -67,6 +67,23 @@ function collapses(ring: Position[]): boolean {
   return kept.every((p) => (b[0] - a[0]) * (p[1] - a[1]) - (b[1] - a[1]) * (p[0] - a[0]) === 0)
 }
 
+/**
+ * True when every position's two numbers are finite: the engine reads NaN or Infinity without a
+ * word, and any overlay on them gives shapes that are not there.
+ */
+function finiteCoordinates(geometry: Geometry): boolean {
+  if (geometry.type === 'GeometryCollection') {
+    return (geometry.geometries ?? []).every(finiteCoordinates)
+  }
+  return finitePositions((geometry as { coordinates?: unknown }).coordinates)
+}
+
+function finitePositions(value: unknown): boolean {
+  if (!Array.isArray(value) || !value.length) return true
+  if (!Array.isArray(value[0])) return Number.isFinite(value[0]) && Number.isFinite(value[1])
+  return value.every(finitePositions)
+}
+
 /** True when the feature has a geometry with at least one position. */
 export function hasGeometry(feature: any): boolean {
   const geometry = geometryOf(feature)
@@ -115,6 +132,10 @@ export function usable<T>(
   ;(features ?? []).forEach((feature, index) => {
     if (!hasGeometry(feature)) {
       reportSkipped(feature, '没有几何')
+      return
+    }
+    if (!finiteCoordinates(geometryOf(feature)!)) {
+      reportSkipped(feature, '坐标不是有效数字')
       return
     }
     if (collapse && ringsOf(geometryOf(feature)).some(collapses)) {
