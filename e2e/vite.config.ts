@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { swapOutDir } from '../scripts/swapOutDir.ts'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { testPages } from './pageShell'
+import { testPages } from './pageShell.ts'
 
 // Test pages: every e2e/pages/<name>/ with an index.html or a page.json becomes
 // e2e/dist/<name>/index.html.
