@@ -118,9 +118,9 @@ def timed(fn, runs):
 
 def main():
     with open(sys.argv[1], encoding="utf-8") as f:
-        spec = json.load(f)
-    runs = spec.get("runs", 3)
-    for kind, sets in spec["sets"].items():
+        plan = json.load(f)
+    runs = plan.get("runs", 3)
+    for kind, sets in plan["sets"].items():
         for n, features in sets.items():
             geoms = [shape(f["geometry"]) for f in features]
             ids = [f["properties"]["id"] for f in features]
