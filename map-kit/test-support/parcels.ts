@@ -59,6 +59,34 @@ export const frame = () =>
     ]),
   ])
 
+/** The frame cut into a left and a right half along x = 15. */
+export const frameHalves = () => [
+  parcel([
+    ring([
+      [0, 0],
+      [15, 0],
+      [15, 10],
+      [10, 10],
+      [10, 20],
+      [15, 20],
+      [15, 30],
+      [0, 30],
+    ]),
+  ]),
+  parcel([
+    ring([
+      [15, 0],
+      [30, 0],
+      [30, 30],
+      [15, 30],
+      [15, 20],
+      [20, 20],
+      [20, 10],
+      [15, 10],
+    ]),
+  ]),
+]
+
 /** A 10 m square ring drawn as a bow tie: its two edges cross in the middle. */
 export const bowTie = () =>
   parcel([

@@ -2,7 +2,7 @@ import { area } from '@turf/turf'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getGapList, getInnerRings, getOutRings } from './index'
 import { gapListBy } from './gaps'
-import { at, frame, gridParcels, parcel, rect, ring } from '../../test-support/parcels'
+import { at, frame, frameHalves, gridParcels, parcel, rect, ring } from '../../test-support/parcels'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -40,34 +40,6 @@ const aroundTriangle = () => [
     ]),
   ]),
 ]
-// the frame cut into a left and a right half
-const frameHalves = () => [
-  parcel([
-    ring([
-      [0, 0],
-      [15, 0],
-      [15, 10],
-      [10, 10],
-      [10, 20],
-      [15, 20],
-      [15, 30],
-      [0, 30],
-    ]),
-  ]),
-  parcel([
-    ring([
-      [15, 0],
-      [30, 0],
-      [30, 30],
-      [15, 30],
-      [15, 20],
-      [20, 20],
-      [20, 10],
-      [15, 10],
-    ]),
-  ]),
-]
-
 describe('getGapList', () => {
   it.each([
     ['an empty list', []],

@@ -1,7 +1,16 @@
 import { area } from '@turf/turf'
 import type { Feature, Polygon, Position } from 'geojson'
 import { describe, expect, it } from 'vitest'
-import { at, bowTie, frame, gridParcels, parcel, rect, ring } from '../../test-support/parcels'
+import {
+  at,
+  bowTie,
+  frame,
+  frameHalves,
+  gridParcels,
+  parcel,
+  rect,
+  ring,
+} from '../../test-support/parcels'
 import { fromEngine, overlay, polygonalFeature, toEngine, type JGeometry } from './engine'
 import { gapListBy, getGapList, getInnerRings, type GapItem } from './gaps'
 import { nodedUnion } from './nodedUnion'
@@ -371,33 +380,7 @@ describe('one-pass union of parcels that do not share their vertices', () => {
 })
 
 describe('gap list around a part of the union that lies in a hole', () => {
-  // two halves of a frame around a 10 m hole, and a parcel alone in the middle of the hole
-  const halves = () => [
-    parcel([
-      ring([
-        [0, 0],
-        [15, 0],
-        [15, 10],
-        [10, 10],
-        [10, 20],
-        [15, 20],
-        [15, 30],
-        [0, 30],
-      ]),
-    ]),
-    parcel([
-      ring([
-        [15, 0],
-        [30, 0],
-        [30, 30],
-        [15, 30],
-        [15, 20],
-        [20, 20],
-        [20, 10],
-        [15, 10],
-      ]),
-    ]),
-  ]
+  // a parcel alone in the middle of the hole between the frame's two halves
   const island = () => rect(12, 12, 6, 6)
 
   // a parcel far larger than the others, with a hole of its own, beside a row of small ones
@@ -420,7 +403,7 @@ describe('gap list around a part of the union that lies in a hole', () => {
   ]
 
   it.each([
-    ['between two parcels, around an island: a gap', () => [...halves(), island()], [0, 2]],
+    ['between two parcels, around an island: a gap', () => [...frameHalves(), island()], [0, 2]],
     ['a parcel’s own hole, around an island: no gap', () => [frame(), island()], [0]],
     ['the own hole of a parcel far larger than the others: no gap', large, [0]],
   ])('%s', (_name, make, types) => {
