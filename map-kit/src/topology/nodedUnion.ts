@@ -912,6 +912,7 @@ class Arrangement {
   // ---- the cover on either side of every edge left
 
   carryCover(): void {
+    this.keepLiveCells()
     const { lo, delta } = this
     const X = this.pts.xs
     const Y = this.pts.ys
@@ -1008,6 +1009,36 @@ class Arrangement {
         }
       }
     }
+  }
+
+  /**
+   * Each row's cells cut down to those that hold an edge left. Edges between parcels that share
+   * them are dropped, so in a coverage most cells hold none, and a ray from a parcel's own hole
+   * would otherwise walk them all to the set's edge.
+   */
+  private keepLiveCells(): void {
+    const se = this.segEdges
+    const { start, items } = this.segCells
+    const live = new Uint8Array(this.cellCol.length)
+    for (let s = 0; s < this.segments; s++) {
+      let any = false
+      for (let j = se.start[s]; j < se.start[s + 1] && !any; j++)
+        any = this.alive[se.items[j]] === 1
+      if (any) for (let m = start[s]; m < start[s + 1]; m++) live[items[m]] = 1
+    }
+    const rows = this.rowStart.length - 1
+    let kept = 0
+    let from = this.rowStart[0]
+    for (let r = 0; r < rows; r++) {
+      const to = this.rowStart[r + 1]
+      this.rowStart[r] = kept
+      for (let i = from; i < to; i++) {
+        const c = this.rowCells[i]
+        if (live[c]) this.rowCells[kept++] = c
+      }
+      from = to
+    }
+    this.rowStart[rows] = kept
   }
 
   /**
